@@ -1,0 +1,39 @@
+// Chat rooms of the stand-in: each user's customer-service room (its number is
+// the user's own `loginNo`) and the group rooms the user belongs to.
+import type { State } from '../state.js'
+
+export interface RoomRecord {
+  roomNo: string
+  roomName: string
+  /** 1 customer-service room, 2 group room. */
+  msgType: 1 | 2
+  members: string[]
+  gmtCreate: string
+}
+
+interface Rooms {
+  list: RoomRecord[]
+}
+
+const SAMPLE_GROUPS: Array<Pick<RoomRecord, 'roomNo' | 'roomName'>> = [
+  { roomNo: 'G1001', roomName: '苏州车商交流群' },
+  { roomNo: 'G1002', roomName: '新能源二手车群' },
+]
+
+export function rooms(state: State): Rooms {
+  return state.shared<Rooms>('rooms', () => ({
+    list: SAMPLE_GROUPS.map((g) => ({ ...g, msgType: 2, members: [], gmtCreate: '2026-12-01 09:30:00' })),
+  }))
+}
+
+/** The rooms a user sees: the own service room first, then every group room. */
+export function roomsOf(state: State, loginNo: string): RoomRecord[] {
+  const all = rooms(state).list
+  let service = all.find((r) => r.msgType === 1 && r.roomNo === loginNo)
+  if (!service) {
+    service = { roomNo: loginNo, roomName: '客服咨询', msgType: 1, members: [loginNo], gmtCreate: '2026-12-28 09:00:00' }
+    all.push(service)
+  }
+  for (const g of all) if (g.msgType === 2 && !g.members.includes(loginNo)) g.members.push(loginNo)
+  return [service, ...all.filter((r) => r.msgType === 2 && r.members.includes(loginNo))]
+}

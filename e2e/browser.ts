@@ -1,0 +1,83 @@
+// Debian's Chromium through playwright-core, on a phone-sized touch viewport.
+import { execSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+
+export const PHONE = { width: 390, height: 844 }
+
+export function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH
+  if (fromSetting) return fromSetting
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+}
+
+export function origin(): string {
+  return inject('origin')
+}
+
+export function appUrl(hash = ''): string {
+  return `${origin()}/tl/${hash ? `#/${hash}` : ''}`
+}
+
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  })
+}
+
+/** Keeps a screenshot among the test results (not committed). */
+export async function keepScreenshot(page: Page, name: string): Promise<string> {
+  const dir = 'test-results/screens'
+  if (!existsSync(dir)) mkdirSync(dir, { recursive: true })
+  const path = `${dir}/${name}.png`
+  await page.screenshot({ path })
+  return path
+}
+
+/** Page errors and console errors collected, so a test can require none. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(`console: ${m.text()}`)
+  })
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`)
+  })
+  return errors
+}
+
+export async function control(path: 'fault' | 'switch' | 'reset' | 'drop-sockets', body: Record<string, unknown> = {}): Promise<void> {
+  const res = await fetch(`${origin()}/__stand-in/${path}`, { method: 'POST', body: JSON.stringify(body) })
+  if (!res.ok) throw new Error(`stand-in control ${path} failed: ${res.status}`)
+}

@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { appUrl, keepScreenshot, launchBrowser, phoneContext, watchErrors } from './browser'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+describe('app shell in Chromium', () => {
+  it('signs in anonymously on a fresh start and shows the five tabs with 首页 selected', async () => {
+    const ctx = await phoneContext(browser)
+    const page = await ctx.newPage()
+    const errors = watchErrors(page)
+    const login = page.waitForResponse((r) => r.url().endsWith('/tl/tl/login3'))
+    await page.goto(appUrl())
+    const res = await login
+    expect(res.status()).toBe(200)
+    const tabs = page.getByRole('tab')
+    await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '车源', '淘车', '消息', '我的'])
+    await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe('首页')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:token'))).toMatch(/^"[0-9a-f]{48}"$/)
+    await keepScreenshot(page, 'shell-home')
+    expect(errors).toEqual([])
+    await ctx.close()
+  })
+
+  it('opens the user agreement at its address and runs none of its injected script', async () => {
+    const ctx = await phoneContext(browser)
+    const page = await ctx.newPage()
+    const errors = watchErrors(page)
+    await page.goto(appUrl('pages/504rules/504rules?id=41'))
+    await expect.poll(() => page.locator('.rt-page--top .rt-titlebar__text').textContent()).toBe('途麟二手车用户协议')
+    await expect.poll(() => page.locator('.rt-page--top .rich-text').textContent()).toContain('账号注册与使用')
+    const html = await page.locator('.rt-page--top .rich-text').innerHTML()
+    expect(html).not.toMatch(/<script|onerror|javascript:/i)
+    await page.getByText('点击查看更多').click()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __injected?: string }).__injected)).toBeUndefined()
+    await keepScreenshot(page, 'agreement-41')
+    expect(errors.filter((e) => !e.includes('x-missing.png'))).toEqual([])
+    await ctx.close()
+  })
+})

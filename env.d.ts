@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_TEST_LOGIN_NO?: string
+  readonly VITE_TEST_TOKEN?: string
+  readonly VITE_RULES_ACCESS_CODE?: string
+  readonly VITE_SERVICE_HOTLINE?: string
+  readonly VITE_COMPLAINT_HOTLINE?: string
+  readonly VITE_MP_ACCOUNT_ID?: string
+}

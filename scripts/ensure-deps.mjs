@@ -1,0 +1,8 @@
+// On a fresh clone, install the locked dependencies before anything runs.
+import { existsSync } from 'node:fs'
+import { execSync } from 'node:child_process'
+
+if (!existsSync('node_modules/.package-lock.json')) {
+  console.log('Installing dependencies (npm ci)...')
+  execSync('npm ci', { stdio: 'inherit' })
+}

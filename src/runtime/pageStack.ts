@@ -1,0 +1,244 @@
+// The page stack, one piece of code for the browser and the tests.
+// Semantics: push carries a query (values arrive as strings), a tab switch
+// carries none and closes every non-tab page, each tab page is created once
+// and kept until a restart, restart unloads every page.
+import { reactive, shallowReactive, markRaw } from 'vue'
+import { routeEntry, isTabRoute, windowDefaults, type RouteEntry } from '../app.config'
+import type { PageDefinition, PageHooks } from './page'
+import { createPageTimers } from './page'
+import { buildQuery, parseUrl, type Query, type QueryInput } from './query'
+
+export interface PageEntry {
+  readonly id: number
+  readonly route: string
+  readonly query: Query
+  readonly config: RouteEntry
+  /** The model's object; the screen renders it. */
+  instance: (object & PageHooks) | null
+  title: string
+  state: 'loading' | 'shown' | 'hidden' | 'unloaded'
+}
+
+export type PageResolver = (route: string) => Promise<PageDefinition | undefined> | undefined
+
+export interface StackHooks {
+  /** Builds the context a page's setup receives. */
+  createContext(entry: PageEntry, timers: ReturnType<typeof createPageTimers>): unknown
+  /** Resolves after the screen of the top page has rendered (browser); at once in memory. */
+  afterRender(): Promise<void>
+  log(level: 'warn' | 'error', ...args: unknown[]): void
+  onChange?(top: PageEntry | undefined): void
+}
+
+let nextId = 1
+
+export class PageStack {
+  /** The navigation stack; its bottom may be a tab page. */
+  readonly pages = shallowReactive<PageEntry[]>([])
+  /** Every tab page created since the last restart, shown or not. */
+  readonly tabs = new Map<string, PageEntry>()
+  private timers = new Map<number, ReturnType<typeof createPageTimers>>()
+  private queue: Promise<unknown> = Promise.resolve()
+
+  constructor(
+    private resolve: PageResolver,
+    private hooks: StackHooks,
+  ) {}
+
+  get top(): PageEntry | undefined {
+    return this.pages[this.pages.length - 1]
+  }
+
+  push(route: string, query?: QueryInput): Promise<boolean> {
+    return this.run(async () => {
+      const parsed = parseUrl(route)
+      route = parsed.route
+      if (isTabRoute(route)) return this.refuse('a tab page is opened by switching tabs', route)
+      const def = await this.definition(route)
+      if (!def) return false
+      this.hide(this.top)
+      this.open(route, { ...parsed.query, ...stringify(query) }, def)
+      return true
+    })
+  }
+
+  back(delta = 1): Promise<boolean> {
+    return this.run(async () => {
+      const n = Math.min(Math.max(1, Math.floor(delta)), this.pages.length - 1)
+      if (n <= 0) return false
+      for (let i = 0; i < n; i++) this.unload(this.pages.pop()!)
+      this.show(this.top!)
+      this.changed()
+      return true
+    })
+  }
+
+  switchTab(route: string): Promise<boolean> {
+    return this.run(async () => {
+      route = parseUrl(route).route
+      if (!isTabRoute(route)) return this.refuse('not a tab page', route)
+      let entry = this.tabs.get(route)
+      const def = entry ? undefined : await this.definition(route)
+      if (!entry && !def) return false
+      if (entry && this.top === entry) return true
+      while (this.pages.length) {
+        const p = this.pages.pop()!
+        if (p.config.tab) this.hide(p)
+        else this.unload(p)
+      }
+      if (entry) {
+        this.pages.push(entry)
+        this.show(entry)
+        this.changed()
+      } else {
+        entry = this.open(route, {}, def!)
+      }
+      return true
+    })
+  }
+
+  reLaunch(route: string, query?: QueryInput): Promise<boolean> {
+    return this.run(async () => {
+      const parsed = parseUrl(route)
+      route = parsed.route
+      const def = await this.definition(route)
+      if (!def) return false
+      this.unloadAll()
+      this.open(route, isTabRoute(route) ? {} : { ...parsed.query, ...stringify(query) }, def)
+      return true
+    })
+  }
+
+  redirectTo(route: string, query?: QueryInput): Promise<boolean> {
+    return this.run(async () => {
+      const parsed = parseUrl(route)
+      route = parsed.route
+      if (isTabRoute(route)) return this.refuse('a tab page is opened by switching tabs', route)
+      const def = await this.definition(route)
+      if (!def) return false
+      const top = this.pages.pop()
+      if (top) this.unload(top)
+      this.open(route, { ...parsed.query, ...stringify(query) }, def)
+      return true
+    })
+  }
+
+  /** Unloads every page (the app is closing, or a test ends). */
+  unloadAll(): void {
+    while (this.pages.length) {
+      const p = this.pages.pop()!
+      if (!p.config.tab) this.unload(p)
+    }
+    for (const t of this.tabs.values()) this.unload(t)
+    this.tabs.clear()
+    this.changed()
+  }
+
+  setTitle(entry: PageEntry, title: string): void {
+    entry.title = title
+    this.changed()
+  }
+
+  reachBottom(entry = this.top): void {
+    if (entry && entry.state === 'shown') entry.instance?.onReachBottom?.()
+  }
+
+  pullDown(entry = this.top): void {
+    if (entry && entry.state === 'shown') entry.instance?.onPullDownRefresh?.()
+  }
+
+  /** Address of the top page, as "route?query". */
+  address(): string {
+    const t = this.top
+    if (!t) return ''
+    const qs = buildQuery(t.query)
+    return qs ? `${t.route}?${qs}` : t.route
+  }
+
+  /** Operations run one after another, in the order they were asked. */
+  private run(op: () => Promise<boolean>): Promise<boolean> {
+    const next = this.queue.then(op, op)
+    this.queue = next.catch(() => undefined)
+    return next.catch((e: unknown) => {
+      this.hooks.log('error', '[nav] failed', e)
+      return false
+    })
+  }
+
+  private refuse(why: string, route: string): false {
+    this.hooks.log('warn', `[nav] refused ${route}: ${why}`)
+    return false
+  }
+
+  private async definition(route: string): Promise<PageDefinition | undefined> {
+    if (!routeEntry(route)) {
+      this.refuse('not in the app configuration', route)
+      return undefined
+    }
+    const def = await this.resolve(route)
+    if (!def) this.refuse('page not built', route)
+    return def
+  }
+
+  private open(route: string, query: Query, def: PageDefinition): PageEntry {
+    const config = routeEntry(route)!
+    const entry = reactive<PageEntry>({
+      id: nextId++,
+      route,
+      query,
+      config,
+      instance: null,
+      title: config.title ?? windowDefaults.navigationBarTitleText,
+      state: 'loading',
+    }) as PageEntry
+    const timers = createPageTimers()
+    this.timers.set(entry.id, timers)
+    if (config.tab) this.tabs.set(route, entry)
+    this.pages.push(entry)
+    const ctx = this.hooks.createContext(entry, timers)
+    const instance = def.setup(ctx)
+    entry.instance = markRaw(instance)
+    this.changed()
+    instance.onLoad?.({ ...query })
+    this.show(entry)
+    void this.hooks.afterRender().then(() => {
+      if (entry.state === 'shown' || entry.state === 'hidden') entry.instance?.onReady?.()
+    })
+    return entry
+  }
+
+  private show(entry: PageEntry): void {
+    if (entry.state === 'shown' || entry.state === 'unloaded') return
+    entry.state = 'shown'
+    entry.instance?.onShow?.()
+  }
+
+  private hide(entry: PageEntry | undefined): void {
+    if (!entry || entry.state !== 'shown') return
+    entry.state = 'hidden'
+    entry.instance?.onHide?.()
+  }
+
+  private unload(entry: PageEntry): void {
+    if (entry.state === 'unloaded') return
+    entry.state = 'unloaded'
+    this.timers.get(entry.id)?.dispose()
+    this.timers.delete(entry.id)
+    try {
+      entry.instance?.onUnload?.()
+    } finally {
+      if (entry.config.tab && this.tabs.get(entry.route) === entry) this.tabs.delete(entry.route)
+    }
+  }
+
+  private changed(): void {
+    this.hooks.onChange?.(this.top)
+  }
+}
+
+function stringify(query: QueryInput | undefined): Query {
+  const out: Query = {}
+  if (!query) return out
+  for (const [k, v] of Object.entries(query)) if (v !== undefined) out[k] = v === null ? '' : String(v)
+  return out
+}

@@ -1,0 +1,189 @@
+// Every platform service the pages use, typed in one place. The browser
+// implementation lives in ./web, the in-memory one in test/harness.
+
+export type ToastIcon = 'none' | 'success' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  headers: Record<string, string>
+  /** Already encoded body (form-encoded text) or undefined. */
+  body?: string
+  timeout: number
+}
+
+export interface HttpResponse {
+  status: number
+  /** The body as text; callers parse it. */
+  text: string
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  formData: Record<string, string>
+  headers: Record<string, string>
+  timeout: number
+}
+
+export interface SocketTask {
+  send(text: string): void
+  close(): void
+  onOpen(cb: () => void): void
+  onMessage(cb: (text: string) => void): void
+  onError(cb: (err: unknown) => void): void
+  onClose(cb: () => void): void
+}
+
+export interface SystemInfo {
+  statusBarHeight: number
+  screenWidth: number
+  windowWidth: number
+  windowHeight: number
+  model: string
+  platform: 'ios' | 'android' | 'devtools'
+  pixelRatio: number
+}
+
+export interface ChooseImageOptions {
+  count: number
+  sizeType?: Array<'original' | 'compressed'>
+  sourceType?: Array<'album' | 'camera'>
+}
+
+export interface NetworkState {
+  isConnected: boolean
+  networkType: string
+}
+
+export interface PaymentRequest {
+  provider: 'wxpay'
+  orderInfo: unknown
+}
+
+/** How a payment ended, as the platform tells it. */
+export type PaymentOutcome = { ok: true } | { ok: false; errMsg: string; cancelled: boolean }
+
+export interface SignInResult {
+  ok: boolean
+  errMsg?: string
+  /** WeChat: the authorisation code; Apple: the identity token and user. */
+  code?: string
+  identityToken?: string
+  user?: string
+}
+
+/** The mini-program card sent into a WeChat chat. */
+export interface WeChatShareCard {
+  scene: 'WXSceneSession'
+  type: 5
+  miniProgramType: 0
+  accountId: string
+  title: string
+  imageUrl: string
+  path: string
+  webUrl: string
+}
+
+export interface PushClientInfo {
+  clientid: string
+  appid: string
+  appkey: string
+  token: string
+}
+
+export interface PushMessage {
+  payload: string
+}
+
+export interface PhoneNumberAnswer {
+  encryptedData: string
+  iv: string
+}
+
+export interface LocationAnswer {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+}
+
+export interface Rect {
+  top: number
+  height: number
+}
+
+export interface Platform {
+  now(): number
+  log(level: 'log' | 'warn' | 'error', ...args: unknown[]): void
+
+  // storage: synchronous key-value, texts and objects alike
+  getStorage(key: string): unknown
+  setStorage(key: string, value: unknown): void
+  removeStorage(key: string): void
+  clearStorage(): void
+
+  // messages to the user
+  showToast(opts: ToastOptions): void
+  hideToast(): void
+  showLoading(title: string): void
+  hideLoading(): void
+  showModal(opts: ModalOptions): Promise<ModalResult>
+  showActionSheet(opts: ActionSheetOptions): Promise<number | null>
+  previewImage(urls: string[], current: number): void
+
+  // network
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<HttpResponse>
+  download(url: string, timeout: number): Promise<{ status: number; tempFilePath: string }>
+  connectSocket(url: string, timeout: number): SocketTask
+  getNetworkType(): Promise<NetworkState>
+  onNetworkStatusChange(cb: (state: NetworkState) => void): () => void
+
+  // device
+  getSystemInfo(): SystemInfo
+  chooseImage(opts: ChooseImageOptions): Promise<string[] | null>
+  getClipboardData(): Promise<string>
+  makePhoneCall(phoneNumber: string): void
+  chooseLocation(): Promise<LocationAnswer | null>
+  hideKeyboard(): void
+  onKeyboardHeightChange(cb: (height: number) => void): () => void
+  pageScrollTo(opts: { scrollTop?: number; selector?: string; duration?: number }): void
+  measure(selector: string): Promise<Rect | null>
+
+  // stand-ins for native services
+  requestPayment(req: PaymentRequest): Promise<PaymentOutcome>
+  signIn(provider: 'weixin' | 'apple'): Promise<SignInResult>
+  shareToWeChat(card: WeChatShareCard): Promise<{ ok: boolean; errMsg?: string }>
+  getPushClientInfo(): Promise<PushClientInfo>
+  onPush(event: 'click' | 'receive', cb: (msg: PushMessage) => void): () => void
+  getPhoneNumber(): Promise<PhoneNumberAnswer | null>
+}

@@ -1,0 +1,181 @@
+// What pages and shared modules call: the platform's services with the app's
+// defaults (toasts without icon, the configured time-outs) and the page stack.
+import { networkTimeout } from '../app.config'
+import type { PageStack } from './pageStack'
+import type {
+  ActionSheetOptions,
+  ChooseImageOptions,
+  HttpRequest,
+  HttpResponse,
+  LocationAnswer,
+  ModalOptions,
+  ModalResult,
+  NetworkState,
+  PaymentOutcome,
+  PaymentRequest,
+  PhoneNumberAnswer,
+  Platform,
+  PushClientInfo,
+  PushMessage,
+  Rect,
+  SignInResult,
+  SocketTask,
+  SystemInfo,
+  ToastOptions,
+  UploadRequest,
+  WeChatShareCard,
+} from './platform'
+import type { QueryInput } from './query'
+
+export class Runtime {
+  constructor(
+    readonly platform: Platform,
+    readonly stack: PageStack,
+  ) {}
+
+  now(): number {
+    return this.platform.now()
+  }
+
+  log(level: 'log' | 'warn' | 'error', ...args: unknown[]): void {
+    this.platform.log(level, ...args)
+  }
+
+  // storage
+  getStorageSync<T = unknown>(key: string): T | '' {
+    const v = this.platform.getStorage(key)
+    return v === undefined || v === null ? '' : (v as T)
+  }
+  setStorageSync(key: string, value: unknown): void {
+    this.platform.setStorage(key, value)
+  }
+  removeStorageSync(key: string): void {
+    this.platform.removeStorage(key)
+  }
+  clearStorageSync(): void {
+    this.platform.clearStorage()
+  }
+
+  // messages
+  showToast(opts: ToastOptions | string): void {
+    const o = typeof opts === 'string' ? { title: opts } : opts
+    this.platform.showToast({ icon: 'none', duration: 1500, ...o })
+  }
+  hideToast(): void {
+    this.platform.hideToast()
+  }
+  showLoading(opts: { title: string } | string): void {
+    this.platform.showLoading(typeof opts === 'string' ? opts : opts.title)
+  }
+  hideLoading(): void {
+    this.platform.hideLoading()
+  }
+  showModal(opts: ModalOptions): Promise<ModalResult> {
+    return this.platform.showModal({ showCancel: true, cancelText: '取消', confirmText: '确定', ...opts })
+  }
+  showActionSheet(opts: ActionSheetOptions): Promise<number | null> {
+    return this.platform.showActionSheet(opts)
+  }
+  previewImage(opts: { urls: string[]; current?: number | string }): void {
+    const idx = typeof opts.current === 'string' ? Math.max(0, opts.urls.indexOf(opts.current)) : (opts.current ?? 0)
+    this.platform.previewImage(opts.urls, idx)
+  }
+
+  // navigation
+  navigateTo(route: string, query?: QueryInput): Promise<boolean> {
+    return this.stack.push(route, query)
+  }
+  navigateBack(delta = 1): Promise<boolean> {
+    return this.stack.back(delta)
+  }
+  switchTab(route: string): Promise<boolean> {
+    return this.stack.switchTab(route)
+  }
+  reLaunch(route: string, query?: QueryInput): Promise<boolean> {
+    return this.stack.reLaunch(route, query)
+  }
+  redirectTo(route: string, query?: QueryInput): Promise<boolean> {
+    return this.stack.redirectTo(route, query)
+  }
+  pageScrollTo(opts: { scrollTop?: number; selector?: string; duration?: number }): void {
+    this.platform.pageScrollTo(opts)
+  }
+  measure(selector: string): Promise<Rect | null> {
+    return this.platform.measure(selector)
+  }
+
+  // network, with the configured time-outs
+  request(req: Omit<HttpRequest, 'timeout'>): Promise<HttpResponse> {
+    return this.platform.request({ ...req, timeout: networkTimeout.request })
+  }
+  uploadFile(req: Omit<UploadRequest, 'timeout'>): Promise<HttpResponse> {
+    return this.platform.upload({ ...req, timeout: networkTimeout.uploadFile })
+  }
+  downloadFile(url: string): Promise<{ status: number; tempFilePath: string }> {
+    return this.platform.download(url, networkTimeout.downloadFile)
+  }
+  connectSocket(url: string): SocketTask {
+    return this.platform.connectSocket(url, networkTimeout.connectSocket)
+  }
+  getNetworkType(): Promise<NetworkState> {
+    return this.platform.getNetworkType()
+  }
+  onNetworkStatusChange(cb: (s: NetworkState) => void): () => void {
+    return this.platform.onNetworkStatusChange(cb)
+  }
+
+  // device
+  getSystemInfoSync(): SystemInfo {
+    return this.platform.getSystemInfo()
+  }
+  chooseImage(opts: ChooseImageOptions): Promise<string[] | null> {
+    return this.platform.chooseImage(opts)
+  }
+  getClipboardData(): Promise<string> {
+    return this.platform.getClipboardData()
+  }
+  makePhoneCall(phoneNumber: string): void {
+    this.platform.makePhoneCall(phoneNumber)
+  }
+  chooseLocation(): Promise<LocationAnswer | null> {
+    return this.platform.chooseLocation()
+  }
+  hideKeyboard(): void {
+    this.platform.hideKeyboard()
+  }
+  onKeyboardHeightChange(cb: (h: number) => void): () => void {
+    return this.platform.onKeyboardHeightChange(cb)
+  }
+
+  // native services (stand-ins in the browser)
+  requestPayment(req: PaymentRequest): Promise<PaymentOutcome> {
+    return this.platform.requestPayment(req)
+  }
+  signIn(provider: 'weixin' | 'apple'): Promise<SignInResult> {
+    return this.platform.signIn(provider)
+  }
+  shareToWeChat(card: WeChatShareCard): Promise<{ ok: boolean; errMsg?: string }> {
+    return this.platform.shareToWeChat(card)
+  }
+  getPushClientInfo(): Promise<PushClientInfo> {
+    return this.platform.getPushClientInfo()
+  }
+  onPush(event: 'click' | 'receive', cb: (m: PushMessage) => void): () => void {
+    return this.platform.onPush(event, cb)
+  }
+  getPhoneNumber(): Promise<PhoneNumberAnswer | null> {
+    return this.platform.getPhoneNumber()
+  }
+}
+
+let current: Runtime | null = null
+
+/** The runtime of the running app. */
+export function rt(): Runtime {
+  if (!current) throw new Error('the app has not started')
+  return current
+}
+
+export function setRuntime(r: Runtime | null): void {
+  current = r
+}

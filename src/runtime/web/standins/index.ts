@@ -1,0 +1,76 @@
+// Stand-ins for services a browser cannot give. Each answers in the shape the
+// pages expect, so a native bridge can replace it without touching a page.
+import type {
+  LocationAnswer,
+  PaymentOutcome,
+  PaymentRequest,
+  PhoneNumberAnswer,
+  PushClientInfo,
+  SignInResult,
+  WeChatShareCard,
+} from '../../platform'
+import { openOverlay } from '../overlays'
+import StandInSheet from './StandInSheet.vue'
+
+interface SheetAnswer {
+  confirm: boolean
+  value: string
+}
+
+function sheet(props: Record<string, unknown>): Promise<SheetAnswer> {
+  return openOverlay<SheetAnswer>(StandInSheet, props).then((a) => a)
+}
+
+function randomHex(n: number): string {
+  const bytes = new Uint8Array(n)
+  crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** A stable generated push client record, kept on this device. */
+export function pushClientInfo(): Promise<PushClientInfo> {
+  const key = 'tl:pushClient'
+  let id = localStorage.getItem(key)
+  if (!id) {
+    id = randomHex(16)
+    localStorage.setItem(key, id)
+  }
+  return Promise.resolve({ clientid: id, appid: 'web', appkey: 'web', token: '' })
+}
+
+/** The phone-number button: the person agrees to share a number. */
+export async function phoneNumber(): Promise<PhoneNumberAnswer | null> {
+  const a = await sheet({
+    title: '获取手机号',
+    lines: ['途麟二手车申请获取你的手机号'],
+    input: { placeholder: '请输入手机号' },
+    confirmText: '允许',
+    cancelText: '拒绝',
+  })
+  if (!a.confirm || !/^1\d{10}$/.test(a.value.trim())) return null
+  // the platform hands the number over encrypted; this stand-in only encodes it
+  return { encryptedData: btoa(a.value.trim()), iv: btoa(randomHex(8)) }
+}
+
+export async function location(): Promise<LocationAnswer | null> {
+  const a = await sheet({ title: '选择位置', input: { placeholder: '请输入详细地址' }, confirmText: '确定' })
+  if (!a.confirm || !a.value.trim()) return null
+  return { name: a.value.trim(), address: a.value.trim(), latitude: 0, longitude: 0 }
+}
+
+export async function signIn(provider: 'weixin' | 'apple'): Promise<SignInResult> {
+  const name = provider === 'weixin' ? '微信' : 'Apple'
+  const a = await sheet({ title: `${name}登录`, lines: [`使用${name}账号登录途麟二手车`], confirmText: '同意' })
+  if (!a.confirm) return { ok: false, errMsg: 'login:fail cancel' }
+  return provider === 'weixin' ? { ok: true, code: randomHex(16) } : { ok: true, identityToken: randomHex(24), user: randomHex(8) }
+}
+
+export async function payment(req: PaymentRequest): Promise<PaymentOutcome> {
+  const a = await sheet({ title: '微信支付', lines: [JSON.stringify(req.orderInfo)], confirmText: '确认支付' })
+  return a.confirm ? { ok: true } : { ok: false, cancelled: true, errMsg: 'requestPayment:fail cancel' }
+}
+
+export async function shareToWeChat(card: WeChatShareCard): Promise<{ ok: boolean; errMsg?: string }> {
+  const a = await sheet({ title: '分享到微信', lines: [card.title, card.path, card.webUrl], confirmText: '发送' })
+  return a.confirm ? { ok: true } : { ok: false, errMsg: 'share:fail cancel' }
+}

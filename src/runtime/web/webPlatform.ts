@@ -1,0 +1,192 @@
+// The browser implementation of the platform: the only place that touches
+// window, document, localStorage and Vant's imperative APIs.
+import { showToast, closeToast, showLoadingToast, showDialog, showImagePreview, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/image-preview/style/index'
+import type { NetworkState, Platform, Rect, SystemInfo } from '../platform'
+import { openOverlay } from './overlays'
+import * as store from './storage'
+import { request, upload } from './http'
+import { connectSocket } from './socket'
+import { remember, compress } from './files'
+import * as standins from './standins'
+import ActionSheetHost from './standins/ActionSheetHost.vue'
+
+let loading: ToastWrapperInstance | null = null
+
+function network(): NetworkState {
+  const c = (navigator as Navigator & { connection?: { effectiveType?: string } }).connection
+  return { isConnected: navigator.onLine, networkType: navigator.onLine ? (c?.effectiveType ?? 'wifi') : 'none' }
+}
+
+/** The scroll area of the page shown on top; the shell marks it. */
+function topScroller(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('.rt-page--top .rt-page__scroll')
+}
+
+function pickFiles(opts: { count: number; camera: boolean }): Promise<File[] | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = opts.count > 1
+    if (opts.camera) input.setAttribute('capture', 'environment')
+    input.addEventListener('change', () => resolve(input.files ? Array.from(input.files).slice(0, opts.count) : null))
+    input.addEventListener('cancel', () => resolve(null))
+    input.click()
+  })
+}
+
+const keyboardListeners = new Set<(h: number) => void>()
+if (typeof window !== 'undefined' && window.visualViewport) {
+  const vv = window.visualViewport
+  vv.addEventListener('resize', () => {
+    const h = Math.max(0, Math.round(window.innerHeight - vv.height))
+    for (const cb of keyboardListeners) cb(h)
+  })
+}
+
+export const webPlatform: Platform = {
+  now: () => Date.now(),
+  log: (level, ...args) => console[level](...args),
+
+  getStorage: store.getItem,
+  setStorage: store.setItem,
+  removeStorage: store.removeItem,
+  clearStorage: store.clearAll,
+
+  showToast(opts) {
+    loading = null
+    const type = opts.icon === 'success' ? 'success' : opts.icon === 'loading' ? 'loading' : 'text'
+    showToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: opts.mask ?? false, wordBreak: 'break-word' })
+  },
+  hideToast() {
+    closeToast()
+  },
+  showLoading(title) {
+    // one overlay for the whole app: a second caller replaces the text
+    if (loading) loading.message = title
+    else loading = showLoadingToast({ message: title, duration: 0, forbidClick: true })
+  },
+  hideLoading() {
+    if (loading) {
+      loading.close()
+      loading = null
+    }
+  },
+  async showModal(opts) {
+    try {
+      await showDialog({
+        title: opts.title || undefined,
+        message: opts.content,
+        showCancelButton: opts.showCancel !== false,
+        cancelButtonText: opts.cancelText,
+        confirmButtonText: opts.confirmText,
+        confirmButtonColor: '#ffb51b',
+      })
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  },
+  showActionSheet(opts) {
+    return openOverlay<number | null>(ActionSheetHost, { itemList: opts.itemList, title: opts.title })
+  },
+  previewImage(urls, current) {
+    showImagePreview({ images: urls, startPosition: current, closeable: true })
+  },
+
+  request,
+  upload,
+  async download(url, timeout) {
+    const res = await request({ url, method: 'GET', headers: {}, timeout })
+    return { status: res.status, tempFilePath: url }
+  },
+  connectSocket,
+  getNetworkType: () => Promise.resolve(network()),
+  onNetworkStatusChange(cb) {
+    const on = () => cb(network())
+    window.addEventListener('online', on)
+    window.addEventListener('offline', on)
+    return () => {
+      window.removeEventListener('online', on)
+      window.removeEventListener('offline', on)
+    }
+  },
+
+  getSystemInfo(): SystemInfo {
+    const ua = navigator.userAgent
+    return {
+      statusBarHeight: 0,
+      screenWidth: window.screen.width || window.innerWidth,
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      model: /iPhone/.test(ua) ? 'iPhone' : /Android/.test(ua) ? 'Android' : 'Browser',
+      platform: /iPhone|iPad/.test(ua) ? 'ios' : /Android/.test(ua) ? 'android' : 'devtools',
+      pixelRatio: window.devicePixelRatio || 1,
+    }
+  },
+  async chooseImage(opts) {
+    let camera = false
+    const sources = opts.sourceType ?? ['album', 'camera']
+    if (sources.length > 1) {
+      const pick = await webPlatform.showActionSheet({ itemList: ['拍照', '从相册选择'] })
+      if (pick === null) return null
+      camera = pick === 0
+    } else camera = sources[0] === 'camera'
+    const files = await pickFiles({ count: opts.count, camera })
+    if (!files || files.length === 0) return null
+    const compressed = (opts.sizeType ?? ['compressed']).includes('original') ? null : true
+    const out: string[] = []
+    for (const f of files) out.push(remember(compressed ? await compress(f) : f))
+    return out
+  },
+  async getClipboardData() {
+    try {
+      return await navigator.clipboard.readText()
+    } catch {
+      return ''
+    }
+  },
+  makePhoneCall(phoneNumber) {
+    const digits = phoneNumber.replace(/[^\d+-]/g, '')
+    if (digits) window.location.href = `tel:${digits}`
+  },
+  chooseLocation: standins.location,
+  hideKeyboard() {
+    const el = document.activeElement
+    if (el instanceof HTMLElement) el.blur()
+  },
+  onKeyboardHeightChange(cb) {
+    keyboardListeners.add(cb)
+    return () => keyboardListeners.delete(cb)
+  },
+  pageScrollTo(opts) {
+    const scroller = topScroller()
+    if (!scroller) return
+    let top = opts.scrollTop ?? 0
+    if (opts.selector) {
+      const el = scroller.querySelector<HTMLElement>(opts.selector)
+      if (!el) return
+      top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+    }
+    scroller.scrollTo({ top, behavior: opts.duration === 0 ? 'auto' : 'smooth' })
+  },
+  measure(selector): Promise<Rect | null> {
+    const el = topScroller()?.querySelector<HTMLElement>(selector) ?? document.querySelector<HTMLElement>(selector)
+    if (!el) return Promise.resolve(null)
+    const r = el.getBoundingClientRect()
+    return Promise.resolve({ top: r.top, height: r.height })
+  },
+
+  requestPayment: standins.payment,
+  signIn: standins.signIn,
+  shareToWeChat: standins.shareToWeChat,
+  getPushClientInfo: standins.pushClientInfo,
+  onPush() {
+    // a browser receives no push messages
+    return () => undefined
+  },
+  getPhoneNumber: standins.phoneNumber,
+}

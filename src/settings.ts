@@ -1,0 +1,48 @@
+// Build settings, from VITE_* variables with local defaults. The web entry
+// fills the base address from the page's own origin when none is set.
+
+export interface Settings {
+  /** Server base address; its path ends in "/tl". */
+  baseUrl: string
+  serviceHotline: string
+  complaintHotline: string
+  /** Mini-program account id of shared cards. */
+  miniProgramId: string
+  /** Access code of the platform rules page: four digits, compared as text. */
+  rulesAccessCode: string
+  /** The local test session (only when both are set). */
+  testLoginNo: string
+  testToken: string
+  /** Fixed remote pictures. */
+  pictures: {
+    bannerFallback: string
+    swiperFallback: string
+    shareDefault: string
+    emptyList: string
+    reportHeader: string
+  }
+}
+
+const env: Partial<ImportMetaEnv> = typeof import.meta !== 'undefined' && import.meta.env ? import.meta.env : {}
+
+export const settings: Settings = {
+  baseUrl: env.VITE_BASE_URL ?? '',
+  serviceHotline: env.VITE_SERVICE_HOTLINE ?? '400-800-6688',
+  complaintHotline: env.VITE_COMPLAINT_HOTLINE ?? '400-800-6699',
+  miniProgramId: env.VITE_MP_ACCOUNT_ID ?? 'gh_tulin0000001',
+  rulesAccessCode: env.VITE_RULES_ACCESS_CODE ?? '8866',
+  testLoginNo: env.VITE_TEST_LOGIN_NO ?? '',
+  testToken: env.VITE_TEST_TOKEN ?? '',
+  pictures: {
+    bannerFallback: 'static/assets/images/banner-fallback.svg',
+    swiperFallback: 'static/assets/images/car-fallback.svg',
+    shareDefault: 'static/assets/images/share-default.svg',
+    emptyList: 'static/assets/images/empty.svg',
+    reportHeader: 'static/assets/images/report-header.svg',
+  },
+}
+
+/** Applied once by the entry before the app starts. */
+export function configure(overrides: Partial<Settings>): void {
+  Object.assign(settings, overrides)
+}

@@ -1,0 +1,23 @@
+// Hand-over between pages: a record as JSON text in a query parameter or a
+// storage key. Malformed text gives a clear toast and the page stays usable.
+import { rt } from '../runtime/runtime'
+import { parseJson } from '../runtime/json'
+import { p } from './log'
+
+export const BAD_HAND_OVER = '数据有误，请返回重试'
+
+/** Parses a record handed over; null (after a toast) when it is malformed. */
+export function readHandOver<T extends object>(text: unknown, what: string, quiet = false): T | null {
+  const r = parseJson<unknown>(text)
+  if (r.ok && r.value !== null && typeof r.value === 'object') return r.value as T
+  p(`hand-over ${what} is malformed`, 'warn')
+  if (!quiet) rt().showToast({ title: BAD_HAND_OVER, icon: 'none' })
+  return null
+}
+
+/** Reads a storage hand-over (`roomInfo`, `swiperDetailUrl`, ...). */
+export function readStoredHandOver<T extends object>(key: string, quiet = false): T | null {
+  const v = rt().getStorageSync(key)
+  if (v === '') return null
+  return readHandOver<T>(v, key, quiet)
+}

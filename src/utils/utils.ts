@@ -1,0 +1,160 @@
+// The one road from the pages to the application server.
+import { rt } from '../runtime/runtime'
+import { parseJson } from '../runtime/json'
+import type { HttpMethod } from '../runtime/platform'
+import { settings } from '../settings'
+import { p, redact } from './log'
+
+/** The answer body of every call: `code`, `msg` and payload members beside them. */
+export type ServerReply<T extends object = Record<string, unknown>> = {
+  code: number
+  msg: string
+} & Partial<T>
+
+/** A list answer's payload. */
+export interface Rows<R> {
+  rows: R[]
+  total: number
+}
+
+export type Fields = Record<string, unknown>
+
+export interface ReqOptions {
+  url: string
+  method?: HttpMethod
+  data?: Fields
+  dataType?: 'json'
+  responseType?: string
+  loading?: boolean
+  title?: string
+}
+
+export interface UploadOptions {
+  url: string
+  filePath: string
+  data?: unknown
+  method?: string
+}
+
+/**
+ * A call that completed without an answer: refused by the sign-in gate or
+ * answered with an HTTP status other than 200. The caller does nothing.
+ */
+export const NO_ANSWER: unique symbol = Symbol('no answer')
+export type NoAnswer = typeof NO_ANSWER
+
+export function isNoAnswer(v: unknown): v is NoAnswer {
+  return v === NO_ANSWER
+}
+
+/** The server base address (a setting). */
+export function baseUrl(): string {
+  return settings.baseUrl
+}
+
+const FORM = 'application/x-www-form-urlencoded;charset=utf-8'
+const JSON_TYPE = 'application/json'
+
+export function encodeFields(data: Fields | undefined): string {
+  if (!data) return ''
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined) continue
+    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
+
+function sessionValid(): boolean {
+  const expire = Number(rt().getStorageSync('expireMillis'))
+  return rt().getStorageSync('expireMillis') !== '' && Number.isFinite(expire) && rt().now() < expire
+}
+
+async function send<T extends object>(options: ReqOptions, gated: boolean): Promise<ServerReply<T> | NoAnswer> {
+  const r = rt()
+  if (gated && !sessionValid()) {
+    cc('utils 监测到token过期')
+    r.showToast({ title: '您暂未登录', icon: 'none' })
+    return NO_ANSWER
+  }
+  const method: HttpMethod = options.method ?? 'POST'
+  const isGet = method === 'GET'
+  const showOverlay = gated ? Boolean(options.loading && options.title) : Boolean(options.loading)
+  if (showOverlay) r.showLoading({ title: options.title ?? '' })
+  const token = r.getStorageSync<string>('token')
+  const qs = encodeFields(options.data)
+  let url = baseUrl() + options.url
+  if (isGet && qs) url += (url.includes('?') ? '&' : '?') + qs
+  try {
+    const res = await r.request({
+      url,
+      method,
+      headers: {
+        'Content-Type': isGet ? JSON_TYPE : FORM,
+        'x-requested-with': 'XMLHttpRequest',
+        token: token === '' ? '' : String(token),
+      },
+      body: isGet ? undefined : qs,
+    })
+    if (res.status !== 200) return NO_ANSWER
+    const body = parseJson<ServerReply<T>>(res.text)
+    if (!body.ok || body.value === null || typeof body.value !== 'object') {
+      throw new Error(`answer of ${options.url} is not JSON`)
+    }
+    return body.value
+  } finally {
+    if (options.loading) r.hideLoading()
+  }
+}
+
+/** One server call through the sign-in gate; transport failures reject. */
+export function req<T extends object = Record<string, unknown>>(options: ReqOptions): Promise<ServerReply<T> | NoAnswer> {
+  return send<T>(options, true)
+}
+
+/** A copy of `req` without the sign-in gate; no page uses it. */
+export function req1<T extends object = Record<string, unknown>>(options: ReqOptions): Promise<ServerReply<T> | NoAnswer> {
+  return send<T>(options, false)
+}
+
+/** Uploads one file; completes with the answer text, unparsed. */
+export async function uploadImg(options: UploadOptions): Promise<string | NoAnswer> {
+  const r = rt()
+  const token = r.getStorageSync<string>('token')
+  const data = options.data
+  const res = await r.uploadFile({
+    url: baseUrl() + options.url,
+    filePath: options.filePath,
+    name: 'file',
+    formData: {
+      file: typeof data === 'string' ? data : data === undefined || data === null ? '' : JSON.stringify(data),
+      storageType: '2',
+    },
+    headers: { token: token === '' ? '' : String(token) },
+  })
+  return res.status === 200 ? res.text : NO_ANSWER
+}
+
+/** An upload's answer text as a reply; text that is not a JSON object counts as a failure. */
+export function parseReply<T extends object = Record<string, unknown>>(text: string): ServerReply<T> | null {
+  const r = parseJson<ServerReply<T>>(text)
+  if (!r.ok || r.value === null || typeof r.value !== 'object' || typeof r.value.code !== 'number') return null
+  return r.value
+}
+
+/** Writes one value to the console (secrets redacted). */
+export function cc(value: unknown): void {
+  rt().log('log', redact(value))
+}
+
+export { p }
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+export function formatTime(date: Date): string {
+  return (
+    `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  )
+}

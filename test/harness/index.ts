@@ -1,0 +1,2 @@
+export * from './testApp'
+export * from './memoryPlatform'

@@ -1,0 +1,192 @@
+// The test app: a fresh runtime, app object and in-memory platform per test.
+// Open pages by route, call handlers as taps do, advance fake timers, and read
+// what a person would see.
+import { vi } from 'vitest'
+import { createRunning, launch, type Running } from '@/boot'
+import { configure } from '@/settings'
+import { isTabRoute } from '@/app.config'
+import type { PageDefinition, PageHooks } from '@/runtime/page'
+import { loadModel } from '@/pageRegistry'
+import type { PageEntry } from '@/runtime/pageStack'
+import type { QueryInput } from '@/runtime/query'
+import { setRuntime } from '@/runtime/runtime'
+import { setApp } from '@/App'
+import { MemoryPlatform, type Fixture, type FixtureTuple, type PendingModal, type RecordedRequest } from './memoryPlatform'
+
+export const BASE = 'https://api.tulin.test/tl'
+/** A time far from any expiry edge: 2026-12-28 10:00 China time. */
+export const NOW = Date.UTC(2026, 11, 28, 2, 0, 0)
+
+export interface TestAppOptions {
+  /** Storage before the app starts (values as the app would have stored them). */
+  storage?: Record<string, unknown>
+  fixtures?: FixtureTuple[]
+  now?: number
+  /** A valid session in storage, so the request layer works. */
+  signedIn?: boolean
+  /** Page definitions by route, in front of the app's own pages. */
+  pages?: Record<string, PageDefinition<object, never>>
+}
+
+let active: TestApp | null = null
+
+export class TestApp {
+  readonly platform = new MemoryPlatform()
+  readonly running: Running
+
+  constructor(opts: TestAppOptions = {}) {
+    active?.dispose()
+    // one app per test: the setup file ends it after the test
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    active = this
+    vi.useFakeTimers({ now: opts.now ?? NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    configure({ baseUrl: BASE })
+    if (opts.signedIn) {
+      this.platform.store.set('token', 'tok-test')
+      this.platform.store.set('expireMillis', (opts.now ?? NOW) + 3600_000)
+      this.platform.store.set('loginNo', '108_u1001')
+    }
+    for (const [k, v] of Object.entries(opts.storage ?? {})) this.platform.store.set(k, v)
+    this.serve(...(opts.fixtures ?? []))
+    const extra = opts.pages ?? {}
+    this.running = createRunning({
+      platform: this.platform,
+      resolve: (route) => (extra[route] as PageDefinition | undefined) ?? loadModel(route),
+    })
+  }
+
+  get rt() {
+    return this.running.rt
+  }
+  get app() {
+    return this.running.app
+  }
+  get globalData() {
+    return this.running.app.globalData
+  }
+
+  /** Adds fixtures; earlier ones win, so add specific answers first. */
+  serve(...tuples: FixtureTuple[]): this {
+    for (const [method, path, reply, delay] of tuples) this.platform.fixtures.push({ method, path, reply, delay } as Fixture)
+    return this
+  }
+
+  /** Puts fixtures in front of the existing ones, answering `times` times. */
+  serveOnce(method: Fixture['method'], path: string, reply: Fixture['reply'], times = 1): this {
+    this.platform.fixtures.unshift({ method, path, reply, times })
+    return this
+  }
+
+  /** The launch check and the entry page, as a start of the app. */
+  async launch(): Promise<this> {
+    await launch(this.running)
+    await this.flush()
+    return this
+  }
+
+  /** Opens a page: pushed over the stack, or a restart when nothing is open. */
+  async open<M = Record<string, unknown>>(route: string, query?: QueryInput): Promise<M & PageHooks> {
+    const stack = this.running.stack
+    if (isTabRoute(route)) await stack.switchTab(route)
+    else if (stack.pages.length === 0) await stack.reLaunch(route, query)
+    else await stack.push(route, query)
+    await this.flush()
+    return this.page<M>()
+  }
+
+  page<M = Record<string, unknown>>(): M & PageHooks {
+    const inst = this.running.stack.top?.instance
+    if (!inst) throw new Error('no page is open')
+    return inst as M & PageHooks
+  }
+
+  get top(): PageEntry | undefined {
+    return this.running.stack.top
+  }
+  get routes(): string[] {
+    return this.running.stack.pages.map((p) => p.route)
+  }
+  get title(): string | undefined {
+    return this.top?.title
+  }
+
+  /** Lets promises, answers and lazy page loads settle. */
+  async flush(): Promise<void> {
+    for (let i = 0; i < 20; i++) {
+      await vi.dynamicImportSettled()
+      await Promise.resolve()
+    }
+  }
+
+  async advance(ms: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms)
+    await this.flush()
+  }
+
+  /** Calls a handler as a tap would, then lets it settle. */
+  async tap<R>(handler: () => R): Promise<Awaited<R>> {
+    const r = await handler()
+    await this.flush()
+    return r
+  }
+
+  async reachBottom(): Promise<void> {
+    this.running.stack.reachBottom()
+    await this.flush()
+  }
+
+  // what a person sees
+  get toasts(): string[] {
+    return this.platform.toasts.map((t) => t.title)
+  }
+  get lastToast() {
+    return this.platform.toasts[this.platform.toasts.length - 1]
+  }
+  get loading() {
+    return this.platform.loading
+  }
+  /** The modal still waiting for an answer. */
+  get modal(): PendingModal | undefined {
+    return this.platform.modals.filter((m) => !m.answered).pop()
+  }
+  async answerModal(confirm: boolean): Promise<void> {
+    const m = this.modal
+    if (!m) throw new Error('no modal is open')
+    m.answer(confirm)
+    await this.flush()
+  }
+
+  // what was sent and stored
+  get requests(): RecordedRequest[] {
+    return this.platform.requests
+  }
+  requestsTo(path: string): RecordedRequest[] {
+    return this.platform.requests.filter((r) => r.path === path)
+  }
+  lastRequest(path: string): RecordedRequest | undefined {
+    return this.requestsTo(path).pop()
+  }
+  stored(key: string): unknown {
+    return this.platform.store.get(key)
+  }
+
+  dispose(): void {
+    try {
+      this.running.stack.unloadAll()
+    } finally {
+      setRuntime(null)
+      setApp(null)
+      vi.useRealTimers()
+      if (active === this) active = null
+    }
+  }
+}
+
+export function createTestApp(opts?: TestAppOptions): TestApp {
+  return new TestApp(opts)
+}
+
+/** Ends the test's app; the setup file calls it after every test. */
+export function disposeActiveApp(): void {
+  active?.dispose()
+}

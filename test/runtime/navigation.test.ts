@@ -1,0 +1,178 @@
+import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { definePage } from '@/runtime/page'
+import type { PageContext } from '@/runtime/context'
+import { buildQuery, parseQuery } from '@/runtime/query'
+import { createTestApp } from '@test/harness'
+
+/** A page that records its lifecycle into a shared journal. */
+function journalPage(name: string, journal: string[], extra: (ctx: PageContext) => object = () => ({})) {
+  return definePage((ctx: PageContext) => ({
+    data: reactive({ query: {} as Record<string, string> }),
+    ...extra(ctx),
+    onLoad(q) {
+      journal.push(`${name}:load`)
+      this.data.query = q
+    },
+    onShow: () => journal.push(`${name}:show`),
+    onReady: () => journal.push(`${name}:ready`),
+    onHide: () => journal.push(`${name}:hide`),
+    onUnload: () => journal.push(`${name}:unload`),
+  }))
+}
+
+function appWith(journal: string[], extra?: (ctx: PageContext) => object) {
+  return createTestApp({
+    pages: {
+      'pages/index/index': journalPage('home', journal),
+      'pages/amoyCar/amoyCar': journalPage('tao', journal),
+      'pages/order/order': journalPage('order', journal, extra),
+      'pages/details/details': journalPage('details', journal, extra),
+    },
+  })
+}
+
+describe('query strings', () => {
+  it.each([
+    ['JSON with & = ? # %', JSON.stringify({ a: 'x&y=z?#%25', n: 1 })],
+    ['Chinese', '维保查询报告详情'],
+    ['spaces and plus', 'a b+c'],
+    ['empty', ''],
+  ])('round-trips %s', (_, value) => {
+    expect(parseQuery(buildQuery({ v: value }))).toEqual({ v: value })
+  })
+
+  it('keeps a malformed percent sign as text', () => {
+    expect(parseQuery('a=100%&b=2')).toEqual({ a: '100%', b: '2' })
+  })
+})
+
+describe('page stack', () => {
+  it('hands the query to the pushed page as strings and runs load, show, ready in order', async () => {
+    const journal: string[] = []
+    const t = appWith(journal)
+    await t.open('pages/index/index')
+    const record = { carName: '宝马 3系 & 320Li', price: '29.8%', tip: 'a=b?c#d' }
+    await t.open('pages/order/order', { detailInfo: JSON.stringify(record), orderIndex: 2, flag: true })
+    const page = t.page<{ data: { query: Record<string, string> } }>()
+    expect(JSON.parse(page.data.query.detailInfo!)).toEqual(record)
+    expect(page.data.query).toMatchObject({ orderIndex: '2', flag: 'true' })
+    expect(journal).toEqual(['home:load', 'home:show', 'home:ready', 'home:hide', 'order:load', 'order:show', 'order:ready'])
+    expect(t.routes).toEqual(['pages/index/index', 'pages/order/order'])
+  })
+
+  it('goes back by a count, unloading the pages it leaves and showing the one below', async () => {
+    const journal: string[] = []
+    const t = appWith(journal)
+    await t.open('pages/index/index')
+    await t.open('pages/order/order')
+    await t.open('pages/details/details')
+    journal.length = 0
+    await t.rt.navigateBack(2)
+    await t.flush()
+    expect(journal).toEqual(['details:unload', 'order:unload', 'home:show'])
+    expect(t.routes).toEqual(['pages/index/index'])
+  })
+
+  it('switches tabs without a query, closes the pages above and keeps each tab page', async () => {
+    const journal: string[] = []
+    const t = appWith(journal)
+    await t.open('pages/index/index')
+    await t.open('pages/order/order')
+    journal.length = 0
+    await t.rt.switchTab('pages/amoyCar/amoyCar?type=newuser')
+    await t.flush()
+    expect(t.page<{ data: { query: object } }>().data.query).toEqual({})
+    await t.rt.switchTab('pages/index/index')
+    await t.flush()
+    expect(journal).toEqual(['order:unload', 'tao:load', 'tao:show', 'tao:ready', 'tao:hide', 'home:show'])
+    expect(t.routes).toEqual(['pages/index/index'])
+  })
+
+  it('restarts by unloading every page, the kept tab pages included', async () => {
+    const journal: string[] = []
+    const t = appWith(journal)
+    await t.open('pages/index/index')
+    await t.open('pages/amoyCar/amoyCar')
+    await t.open('pages/order/order')
+    journal.length = 0
+    await t.rt.reLaunch('pages/details/details', { carId: 'c1' })
+    await t.flush()
+    expect(journal.filter((j) => j.endsWith('unload')).sort()).toEqual(['home:unload', 'order:unload', 'tao:unload'])
+    expect(t.routes).toEqual(['pages/details/details'])
+    expect(t.page<{ data: { query: object } }>().data.query).toEqual({ carId: 'c1' })
+  })
+
+  it('cancels a page’s timers and listeners when it unloads', async () => {
+    const journal: string[] = []
+    let fired = 0
+    let unsubscribed = 0
+    const t = appWith(journal, (ctx) => ({
+      arm() {
+        ctx.setTimeout(() => fired++, 1000)
+        ctx.own(() => unsubscribed++)
+      },
+    }))
+    await t.open('pages/index/index')
+    const order = await t.open<{ arm(): void }>('pages/order/order')
+    order.arm()
+    await t.rt.navigateBack()
+    await t.advance(2000)
+    expect(fired).toBe(0)
+    expect(unsubscribed).toBe(1)
+  })
+
+  it.each([
+    ['a route that is not configured', () => ['navigateTo', 'pages/nowhere/nowhere'] as const],
+    ['a configured page that is not built', () => ['navigateTo', 'pages/VIP/VIP'] as const],
+    ['a tab switch to a non-tab route', () => ['switchTab', 'pages/order/order'] as const],
+    ['a push of a tab route', () => ['navigateTo', 'pages/amoyCar/amoyCar'] as const],
+  ])('refuses %s and logs it', async (_, which) => {
+    const journal: string[] = []
+    const t = appWith(journal)
+    await t.open('pages/index/index')
+    const [op, route] = which()
+    expect(await t.rt[op](route)).toBe(false)
+    expect(t.routes).toEqual(['pages/index/index'])
+    expect(t.platform.logs.some((l) => l.level === 'warn' && String(l.args[0]).includes(route))).toBe(true)
+  })
+
+  it('gives a page the title of its route entry, the window default, or the one it sets', async () => {
+    const t = createTestApp({
+      pages: {
+        'pages/order/order': definePage(() => ({})),
+        'pages/public/public': definePage((ctx: PageContext) => ({ onLoad: () => ctx.setTitle('自定义') })),
+        'pages/search/search': definePage(() => ({})),
+      },
+    })
+    await t.open('pages/order/order')
+    expect(t.title).toBe('订单')
+    await t.open('pages/search/search')
+    expect(t.title).toBe('途麟')
+    await t.open('pages/public/public')
+    expect(t.title).toBe('自定义')
+    expect(t.top?.config.drawn).toBeUndefined()
+  })
+})
+
+describe('tap guard', () => {
+  it('ignores taps for allowClickDuration after a tap, then lets the next one through', async () => {
+    let taps = 0
+    const t = createTestApp({
+      pages: {
+        'pages/order/order': definePage((ctx: PageContext) => {
+          const data = reactive({ allowClick: true })
+          return { data, submit: () => ctx.takeTap(data) && taps++ }
+        }),
+      },
+    })
+    const page = await t.open<{ submit(): void }>('pages/order/order')
+    page.submit()
+    page.submit()
+    await t.advance(999)
+    page.submit()
+    await t.advance(1)
+    page.submit()
+    expect(taps).toBe(2)
+  })
+})
