@@ -51,7 +51,10 @@ export class TestApp {
     const extra = opts.pages ?? {}
     this.running = createRunning({
       platform: this.platform,
-      resolve: (route) => (extra[route] as PageDefinition | undefined) ?? loadModel(route),
+      resolve: (route) => {
+        const own = extra[route] as PageDefinition | undefined
+        return own ? Promise.resolve(own) : loadModel(route)
+      },
     })
   }
 

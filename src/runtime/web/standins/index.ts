@@ -2,12 +2,9 @@
 // pages expect, so a native bridge can replace it without touching a page.
 import type {
   LocationAnswer,
-  PaymentOutcome,
-  PaymentRequest,
   PhoneNumberAnswer,
   PushClientInfo,
   SignInResult,
-  WeChatShareCard,
 } from '../../platform'
 import { openOverlay } from '../overlays'
 import StandInSheet from './StandInSheet.vue'
@@ -17,7 +14,7 @@ interface SheetAnswer {
   value: string
 }
 
-function sheet(props: Record<string, unknown>): Promise<SheetAnswer> {
+export function sheet(props: Record<string, unknown>): Promise<SheetAnswer> {
   return openOverlay<SheetAnswer>(StandInSheet, props).then((a) => a)
 }
 
@@ -65,12 +62,5 @@ export async function signIn(provider: 'weixin' | 'apple'): Promise<SignInResult
   return provider === 'weixin' ? { ok: true, code: randomHex(16) } : { ok: true, identityToken: randomHex(24), user: randomHex(8) }
 }
 
-export async function payment(req: PaymentRequest): Promise<PaymentOutcome> {
-  const a = await sheet({ title: '微信支付', lines: [JSON.stringify(req.orderInfo)], confirmText: '确认支付' })
-  return a.confirm ? { ok: true } : { ok: false, cancelled: true, errMsg: 'requestPayment:fail cancel' }
-}
-
-export async function shareToWeChat(card: WeChatShareCard): Promise<{ ok: boolean; errMsg?: string }> {
-  const a = await sheet({ title: '分享到微信', lines: [card.title, card.path, card.webUrl], confirmText: '发送' })
-  return a.confirm ? { ok: true } : { ok: false, errMsg: 'share:fail cancel' }
-}
+export { payment } from './pay'
+export { shareToWeChat } from './share'
