@@ -24,6 +24,9 @@ export async function start(): Promise<void> {
   })
   createApp(Shell, { stack: running.stack }).mount('#app')
   await launch(running)
+  await nextTick()
+  // read by `npm run bench`: the entry page has rendered
+  performance.mark('tl:entry-rendered')
   // opened at a page's address (the web fallback of a shared card)
   if (wanted) {
     const { route, query } = parseUrl(wanted)
