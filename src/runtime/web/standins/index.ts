@@ -1,11 +1,6 @@
 // Stand-ins for services a browser cannot give. Each answers in the shape the
 // pages expect, so a native bridge can replace it without touching a page.
-import type {
-  LocationAnswer,
-  PhoneNumberAnswer,
-  PushClientInfo,
-  SignInResult,
-} from '../../platform'
+import type { LocationAnswer, PhoneNumberAnswer, PushClientInfo, SignInResult } from '../../platform'
 import { openOverlay } from '../overlays'
 import StandInSheet from './StandInSheet.vue'
 
