@@ -1,8 +1,10 @@
-// Sharing into a WeChat chat: the stand-in shows the card it would send.
+// Sharing into a WeChat chat: the stand-in shows the mini-program card it
+// would send and answers as the platform would.
 import type { WeChatShareCard } from '../../platform'
-import { sheet } from './index'
+import { openOverlay } from '../overlays'
+import ShareCardSheet from './ShareCardSheet.vue'
 
 export async function shareToWeChat(card: WeChatShareCard): Promise<{ ok: boolean; errMsg?: string }> {
-  const a = await sheet({ title: '分享到微信', lines: [card.title, card.path, card.webUrl], confirmText: '发送' })
-  return a.confirm ? { ok: true } : { ok: false, errMsg: 'share:fail cancel' }
+  const sent = await openOverlay<boolean>(ShareCardSheet, { card })
+  return sent ? { ok: true } : { ok: false, errMsg: 'share:fail cancel' }
 }

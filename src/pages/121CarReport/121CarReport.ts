@@ -1,0 +1,36 @@
+// The configuration report: the model's factory data in fourteen groups, and
+// from the car block the maintenance report of the same VIN.
+import { definePage } from '@/runtime/page'
+import { createReportFrame } from '@/components/reportFrame/reportFrame'
+import type { ConfigReport } from '@/utils/reportBodies'
+import { configGroups } from '@/utils/reportConfig'
+import { openQueryCheckout } from '@/utils/queryCheckout'
+
+export const ROUTE = 'pages/121CarReport/121CarReport'
+
+export default definePage((ctx) => {
+  const frame = createReportFrame<ConfigReport>(ctx, {
+    route: ROUTE,
+    title: '车型识别报告详情',
+    prefix: '【车型识别】',
+    prepare: (report) => report,
+    cardName: (r) => String(r.brand?.model ?? ''),
+    cardImg: (brandAvatar) => brandAvatar,
+  })
+
+  /** The price look-up for one kind; the checkout tests nothing more here. */
+  function handleSubmit(carVin: string, queryType: 6) {
+    return openQueryCheckout(carVin, queryType, { unchecked: true })
+  }
+
+  return {
+    ...frame,
+    groups: () => configGroups(frame.report()),
+    handleSubmit,
+    /** "维保查询": the maintenance offer for this VIN. */
+    async goToPage() {
+      if (!ctx.takeTap(frame.data)) return
+      await handleSubmit(String(frame.report().vin ?? ''), 6)
+    },
+  }
+})

@@ -1,0 +1,19 @@
+// The collision report: claim totals, one card per claim in the order
+// received with its replaced parts, and the disclaimer.
+import { definePage } from '@/runtime/page'
+import { createReportFrame, reportSharePicture } from '@/components/reportFrame/reportFrame'
+import { prepareCollision, type CollisionReport } from '@/utils/reportBodies'
+
+export const ROUTE = 'pages/122ChuxianReport/122ChuxianReport'
+
+export default definePage((ctx) => {
+  const frame = createReportFrame<CollisionReport>(ctx, {
+    route: ROUTE,
+    title: '碰撞查询报告详情',
+    prefix: '【碰撞查询】',
+    prepare: (report) => prepareCollision(report),
+    cardName: (r) => String(r.brand?.name ?? ''),
+    cardImg: reportSharePicture,
+  })
+  return { ...frame, goToPage: frame.openBrandRecord }
+})

@@ -1,0 +1,26 @@
+// The older configuration report: the catalogue models a VIN decodes to.
+import { reactive } from 'vue'
+import { definePage } from '@/runtime/page'
+import { api } from '@/utils/interface'
+import { loadOlderQuery, modelRows } from '@/utils/reportOlder'
+
+export default definePage((ctx) => {
+  const data = reactive({ vin: '', queryVins: [] as Record<string, unknown>[] })
+
+  async function getDetail(queryId: string) {
+    const q = await loadOlderQuery(api.queryVeryDetail, queryId)
+    if (!q) return
+    data.vin = String(q.vin ?? '')
+    data.queryVins = Array.isArray(q.queryVins) ? q.queryVins.filter((m) => m !== null && typeof m === 'object') : []
+  }
+
+  return {
+    data,
+    blocks: () => data.queryVins.map(modelRows),
+    onLoad(query) {
+      ctx.app.globalData.orderIndex = 3
+      if (query.queryId) void getDetail(query.queryId)
+    },
+    getDetail,
+  }
+})
