@@ -1,0 +1,170 @@
+// The maintenance and collision checkout: tick one or both reports, take one
+// voucher off, pay with 麟币 (after a confirmation) or WeChat Pay.
+import { computed, reactive } from 'vue'
+import { definePage } from '@/runtime/page'
+import { readHandOver } from '@/utils/hand'
+import { fenToYuan, toFen } from '@/utils/money'
+import type { PayInfo, QueryKindPrice } from '@/utils/queryCheckout'
+import { createVoucherLoader, payItemsFor, payReportOrder, type PayItem, type PayType, type Voucher } from '@/utils/reportCheckout'
+
+type Kinds = { wb: boolean; pz: boolean }
+
+const price = (k: QueryKindPrice | undefined, f: 'originalPrice' | 'discountPrice' | 'currentPrice') => toFen(k?.[f]) || 0
+
+/** The fee lines and the bottom bar, in yuan text, for the chosen kinds and voucher. */
+export function maintenanceTotals(info: Partial<PayInfo>, chosen: Kinds, faceValue: number | string) {
+  const kinds = [chosen.wb ? info.queryType6 : undefined, chosen.pz ? info.queryType7 : undefined].filter(Boolean) as QueryKindPrice[]
+  const sum = (f: 'originalPrice' | 'discountPrice' | 'currentPrice') => kinds.reduce((n, k) => n + price(k, f), 0)
+  const face = kinds.length ? toFen(faceValue) || 0 : 0
+  return {
+    lineName: chosen.wb && chosen.pz ? '维保查询 + 碰撞查询' : chosen.wb ? '维保查询' : chosen.pz ? '碰撞查询' : '查询内容',
+    original: fenToYuan(sum('originalPrice')),
+    discount: fenToYuan(sum('discountPrice')),
+    current: fenToYuan(sum('currentPrice')),
+    payable: fenToYuan(kinds.length ? sum('currentPrice') - face : 0),
+    discountTotal: fenToYuan(kinds.length ? sum('discountPrice') + face : 0),
+  }
+}
+
+/** The kinds about to be paid, as `tradeTypes`; "" when none. */
+export function tradeTypesOf(chosen: Kinds): string {
+  return [chosen.wb ? '6' : '', chosen.pz ? '7' : ''].filter(Boolean).join(',')
+}
+
+export default definePage((ctx) => {
+  const data = reactive({
+    wbinfo: {} as Partial<PayInfo>,
+    brandName: '',
+    carVin: '',
+    brandAvatar: '',
+    querySign: '',
+    queryType: '',
+    wbAllowLook: false,
+    pzAllowLook: false,
+    wbFlag: false,
+    pzFlag: false,
+    isengine: false,
+    enginNum: '',
+    payType: 1 as PayType,
+    payItems: payItemsFor('', 1) as PayItem[],
+    myList: [] as Voucher[],
+    showList: false,
+    couponIndex: null as number | null,
+    faceValue: 0 as number | string,
+    dataNo: '',
+    allowClick: true,
+  })
+  const vouchers = createVoucherLoader((rows) => (data.myList = rows), ctx)
+
+  const chosen = (): Kinds => ({ wb: data.wbFlag && data.wbAllowLook, pz: data.pzFlag && data.pzAllowLook })
+  const view = computed(() => maintenanceTotals(data.wbinfo, chosen(), data.faceValue))
+
+  function dropVoucher() {
+    data.couponIndex = null
+    data.faceValue = 0
+    data.dataNo = ''
+  }
+
+  function toggle(kind: 'wbFlag' | 'pzFlag') {
+    dropVoucher()
+    data[kind] = !data[kind]
+    const types = tradeTypesOf(chosen())
+    if (types) void vouchers.load(types)
+    else vouchers.drop()
+  }
+
+  function onLoad(query: Record<string, string>) {
+    data.queryType = query.queryType ?? ''
+    const info = readHandOver<Partial<PayInfo>>(query.payInfo, 'payInfo')
+    if (!info) return
+    data.wbinfo = info
+    data.brandName = String(info.brandName ?? '')
+    data.carVin = String(info.carVin ?? '')
+    data.querySign = String(info.querySign ?? '')
+    data.brandAvatar = String(info.brandAvatar ?? '')
+    data.wbAllowLook = Number(info.queryType6?.isQuery) === 1
+    data.pzAllowLook = Number(info.queryType7?.isQuery) === 1
+    data.payItems = payItemsFor(info.lBalance, 1)
+    const engine = info.queryType6?.isEngine
+    data.isengine = engine !== undefined && engine !== null && Number(engine) !== 0
+    if (data.queryType === '7') data.pzFlag = true
+    else if (data.queryType === '6') data.wbFlag = true
+    if (data.queryType === '6' || data.queryType === '7') void vouchers.load(data.queryType)
+  }
+
+  function order(kinds: Array<6 | 7>, voucherInEntries: boolean) {
+    const both = kinds.length === 2
+    const fields: Record<string, unknown> = {
+      payType: data.payType,
+      querySign: data.querySign,
+      carQuerys: JSON.stringify(kinds.map((queryType) => ({ queryType, voucherNo: voucherInEntries ? data.dataNo : '' }))),
+      voucherNo: data.dataNo,
+    }
+    if (kinds.includes(6) && data.isengine) fields[both ? 'engineNo' : 'engine'] = data.enginNum
+    return fields
+  }
+
+  function send(kinds: Array<6 | 7>, what: string, tab: number, wxSuccess: Parameters<typeof payReportOrder>[1]['wxSuccess']) {
+    return payReportOrder(ctx, {
+      fields: order(kinds, kinds.length === 2),
+      payType: data.payType,
+      confirm: `您确定要支付${view.value.payable}个麟币查询${what}信息吗`,
+      tab,
+      wxSuccess,
+      wxFailure: 'modal',
+    })
+  }
+
+  const handleWeiBao = () => send([6], '维保', 4, { title: '支付成功!', icon: 'success' })
+  const handleChuXian = () => send([7], '碰撞', 5, '支付成功')
+  const handAll = () => send([6, 7], '维保碰撞', 4, '支付成功')
+
+  return {
+    data,
+    view,
+    onLoad,
+    bindInput(value: string) {
+      data.enginNum = value
+    },
+    wbSwitch: () => toggle('wbFlag'),
+    pzSwitch: () => toggle('pzFlag'),
+    chooseCoupon(index: number, dataNo: string) {
+      if (index === data.couponIndex) return
+      const row = data.myList[index]
+      if (!row) return
+      const { wb, pz } = chosen()
+      const total = (wb ? price(data.wbinfo.queryType6, 'currentPrice') : 0) + (pz ? price(data.wbinfo.queryType7, 'currentPrice') : 0)
+      if (total >= (toFen(row.faceValue) || 0)) {
+        data.couponIndex = index
+        data.faceValue = row.faceValue
+        data.dataNo = dataNo
+      } else ctx.rt.showToast({ title: '已超实际费用', icon: 'none' })
+    },
+    switchPayType(name: string | number) {
+      data.payType = String(name) === '2' ? 2 : 1
+      data.payItems = payItemsFor(data.wbinfo.lBalance, data.payType)
+    },
+    showCouponList() {
+      data.showList = !data.showList
+    },
+    goToPay() {
+      void ctx.rt.navigateTo('pages/virtualCoin/virtualCoin')
+    },
+    async handleSubmit() {
+      if (!ctx.takeTap(data)) return
+      const { wb, pz } = chosen()
+      if (!wb && !pz) {
+        ctx.rt.showToast({ title: '请选择查询内容', icon: 'none' })
+        return
+      }
+      if (wb && data.isengine && !data.enginNum) {
+        ctx.rt.showToast({ title: '请输入发动机号', icon: 'none' })
+        return
+      }
+      await (wb && pz ? handAll() : wb ? handleWeiBao() : handleChuXian())
+    },
+    handleWeiBao,
+    handleChuXian,
+    handAll,
+  }
+})

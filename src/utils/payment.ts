@@ -1,0 +1,97 @@
+// Every paid action of the app takes one road: the server makes the order,
+// WeChat Pay gets the answer's `payParams` as they came, and the page is told
+// how it ended. Nothing here decides by itself that a payment went through.
+import type { HttpMethod, PaymentOutcome, ToastOptions } from '../runtime/platform'
+import { rt } from '../runtime/runtime'
+import { isNoAnswer, req, type Fields, type ServerReply } from './utils'
+import { p } from './log'
+
+export type PayReply = ServerReply<{ payParams: unknown; orderId: string | number }>
+
+export interface PayOrder {
+  /** The operation that creates the order. */
+  url: string
+  method?: HttpMethod
+  data?: Fields
+  /** WeChat Pay: `code` 0 carries `payParams` for the platform. Otherwise (麟币) `code` 0 means paid. */
+  wechat: boolean
+  loading?: boolean
+  title?: string
+}
+
+type Toast = string | ToastOptions
+
+export interface PayTexts {
+  /** Asked before the order is sent (the coin road); "我再想想" sends nothing. */
+  confirm?: string
+  /** Shown when paid. */
+  success?: Toast
+  /** Shown when WeChat Pay fails or is cancelled: a toast, or the page's own way. */
+  failure?: Toast | ((outcome: Extract<PaymentOutcome, { ok: false }>) => void)
+  /** A refused order (`code` other than 0); return true when the page showed it itself. */
+  refused?: (reply: PayReply) => boolean
+}
+
+export type PayResult =
+  | { status: 'paid'; reply: PayReply }
+  /** The server refused the order; no payment started. */
+  | { status: 'refused'; reply: PayReply }
+  /** WeChat Pay failed or was cancelled. */
+  | { status: 'failed'; reply: PayReply; outcome: Extract<PaymentOutcome, { ok: false }> }
+  /** The person said no, or the call ended without an answer (the layer said why, or a transport failure was logged). */
+  | { status: 'none' }
+
+function toast(t: Toast): void {
+  rt().showToast(typeof t === 'string' ? { title: t, icon: 'none' } : t)
+}
+
+async function requestPayment(orderInfo: unknown): Promise<Extract<PaymentOutcome, { ok: false }> | null> {
+  if (orderInfo === undefined || orderInfo === null || orderInfo === '') {
+    return { ok: false, errMsg: 'requestPayment:fail invalid payParams', cancelled: false }
+  }
+  try {
+    const outcome = await rt().requestPayment({ provider: 'wxpay', orderInfo })
+    return outcome.ok ? null : outcome
+  } catch (e) {
+    p(e, 'warn')
+    return { ok: false, errMsg: e instanceof Error ? e.message : String(e), cancelled: false }
+  }
+}
+
+/** Creates the order and pays it, telling the person as the page's texts say. */
+export async function pay(order: PayOrder, texts: PayTexts = {}): Promise<PayResult> {
+  const r = rt()
+  if (texts.confirm !== undefined) {
+    const answer = await r.showModal({ title: '提示', content: texts.confirm, confirmText: '确认支付', cancelText: '我再想想' })
+    if (!answer.confirm) return { status: 'none' }
+  }
+  let reply: PayReply
+  try {
+    const res = await req<{ payParams: unknown; orderId: string | number }>({
+      url: order.url,
+      method: order.method ?? 'POST',
+      data: order.data,
+      loading: order.loading,
+      title: order.title,
+    })
+    if (isNoAnswer(res)) return { status: 'none' }
+    reply = res
+  } catch (e) {
+    p(e, 'warn')
+    return { status: 'none' }
+  }
+  if (reply.code !== 0) {
+    if (!texts.refused?.(reply) && reply.msg) toast(reply.msg)
+    return { status: 'refused', reply }
+  }
+  if (order.wechat) {
+    const failed = await requestPayment(reply.payParams)
+    if (failed) {
+      if (typeof texts.failure === 'function') texts.failure(failed)
+      else if (texts.failure !== undefined) toast(texts.failure)
+      return { status: 'failed', reply, outcome: failed }
+    }
+  }
+  if (texts.success !== undefined) toast(texts.success)
+  return { status: 'paid', reply }
+}

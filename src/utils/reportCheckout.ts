@@ -1,0 +1,93 @@
+// What the two report checkouts share: the payment entries, the voucher list
+// and the report order with its moves afterwards.
+import type { PageContext } from '../runtime/context'
+import type { ToastOptions } from '../runtime/platform'
+import { api, paths } from './interface'
+import { pay } from './payment'
+import { isNoAnswer, req, type Fields } from './utils'
+
+/** A voucher the user holds (`tlVoucherData`). */
+export interface Voucher {
+  dataNo: string
+  voucherName: string
+  faceValue: number | string
+  myNum?: number | string
+  cctExpire?: string
+}
+
+export interface PayItem {
+  name: 1 | 2
+  text: string
+  checked: boolean
+}
+
+/** 1 麟币, 2 WeChat Pay. */
+export type PayType = 1 | 2
+
+export function payItemsFor(lBalance: unknown, payType: PayType): PayItem[] {
+  const balance = lBalance === undefined || lBalance === null ? '' : String(lBalance)
+  return [
+    { name: 1, text: `麟币（余额${balance}币）`, checked: payType === 1 },
+    { name: 2, text: '微信支付', checked: payType === 2 },
+  ]
+}
+
+/** The vouchers usable for `tradeTypes`; an answer overtaken by a later ask is dropped. */
+export function createVoucherLoader(onRows: (rows: Voucher[]) => void, ctx: PageContext) {
+  let generation = 0
+  return {
+    async load(tradeTypes: string): Promise<void> {
+      const gen = ++generation
+      try {
+        const res = await req<{ rows: Voucher[] }>({ url: api.myList, method: 'GET', data: { tradeTypes } })
+        if (gen !== generation || isNoAnswer(res) || res.code !== 0) return
+        onRows(Array.isArray(res.rows) ? res.rows : [])
+      } catch (e) {
+        ctx.p(e, 'warn')
+      }
+    },
+    /** Nothing to ask for: any answer still on its way is dropped too. */
+    drop(): void {
+      generation++
+      onRows([])
+    },
+  }
+}
+
+export interface ReportOrder {
+  fields: Fields
+  payType: PayType
+  /** The coin confirmation. */
+  confirm: string
+  /** The order-list tab of the report. */
+  tab: number
+  wxSuccess: string | ToastOptions
+  /** How a failed WeChat payment is told: the modal with the platform's reason, or a toast. */
+  wxFailure: 'modal' | 'toast'
+}
+
+/** Sends the report order and moves on: the coin wallet on a too low balance, the order list after a payment. */
+export async function payReportOrder(ctx: PageContext, order: ReportOrder): Promise<void> {
+  const r = ctx.rt
+  const wechat = order.payType === 2
+  const res = await pay(
+    { url: paths.tlQueryPmdyQueryD, data: order.fields, wechat },
+    {
+      confirm: wechat ? undefined : order.confirm,
+      success: wechat ? order.wxSuccess : '支付成功',
+      failure:
+        order.wxFailure === 'modal'
+          ? (o) => void r.showModal({ title: '提示', content: `支付失败,原因为: ${o.errMsg}`, showCancel: false, confirmText: '确定' })
+          : '支付失败',
+      refused: (reply) => {
+        if (wechat || reply.code !== 4) return false
+        r.showToast({ title: reply.msg, icon: 'none' })
+        ctx.setTimeout(() => void r.navigateTo('pages/virtualCoin/virtualCoin'), 1000)
+        return true
+      },
+    },
+  )
+  if (res.status !== 'paid') return
+  ctx.app.globalData.orderIndex = order.tab
+  ctx.setTimeout(() => void r.navigateTo('pages/order/order', { activeindex: order.tab }), 1000)
+}
