@@ -13,6 +13,8 @@ export interface Settings {
   /** The local test session (only when both are set). */
   testLoginNo: string
   testToken: string
+  /** Address prefixes of the object storage that holds chat pictures; empty: the server's own origin. */
+  chatPictureHosts: string[]
   /** Fixed remote pictures. */
   pictures: {
     bannerFallback: string
@@ -33,6 +35,10 @@ export const settings: Settings = {
   rulesAccessCode: env.VITE_RULES_ACCESS_CODE ?? '8866',
   testLoginNo: env.VITE_TEST_LOGIN_NO ?? '',
   testToken: env.VITE_TEST_TOKEN ?? '',
+  chatPictureHosts: (env.VITE_CHAT_PICTURE_HOSTS ?? '')
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean),
   pictures: {
     bannerFallback: 'static/assets/images/banner-fallback.svg',
     swiperFallback: 'static/assets/images/car-fallback.svg',

@@ -15,6 +15,9 @@ interface Rooms {
   list: RoomRecord[]
 }
 
+/** The service staff take part in every customer-service room. */
+export const STAFF = 'kefu'
+
 const SAMPLE_GROUPS: Array<Pick<RoomRecord, 'roomNo' | 'roomName'>> = [
   { roomNo: 'G1001', roomName: '苏州车商交流群' },
   { roomNo: 'G1002', roomName: '新能源二手车群' },
@@ -31,9 +34,14 @@ export function roomsOf(state: State, loginNo: string): RoomRecord[] {
   const all = rooms(state).list
   let service = all.find((r) => r.msgType === 1 && r.roomNo === loginNo)
   if (!service) {
-    service = { roomNo: loginNo, roomName: '客服咨询', msgType: 1, members: [loginNo], gmtCreate: '2026-12-28 09:00:00' }
+    service = { roomNo: loginNo, roomName: '客服咨询', msgType: 1, members: [loginNo, STAFF], gmtCreate: '2026-12-28 09:00:00' }
     all.push(service)
   }
   for (const g of all) if (g.msgType === 2 && !g.members.includes(loginNo)) g.members.push(loginNo)
   return [service, ...all.filter((r) => r.msgType === 2 && r.members.includes(loginNo))]
+}
+
+/** One of the user's rooms by its number; undefined when the user is no member. */
+export function roomOf(state: State, loginNo: string, roomNo: string): RoomRecord | undefined {
+  return roomsOf(state, loginNo).find((r) => r.roomNo === roomNo)
 }

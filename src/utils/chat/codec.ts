@@ -1,0 +1,197 @@
+// Frames, the text fragment, the card, times and the socket address.
+import type { SanitizeProfile } from '@/components/RichText/sanitize'
+import type { QueryInput } from '@/runtime/query'
+import { parseRecord } from '@/runtime/json'
+import { DELETE_ALT, EMOJI_NAMES, EMOJI_PATH, type EmojiGroup, type EmojiItem } from '@/utils/emoji'
+import { settings } from '@/settings'
+import type { ChatCarCard, ChatMessage, OutgoingFrame, RoomNo, ShownMessage } from './types'
+
+export const DEFAULT_URL_TYPE = '途麟二手车'
+export const WELCOME_TEXT = '欢迎进入聊天室！'
+
+export const sameRoom = (a: RoomNo | undefined, b: RoomNo | undefined): boolean =>
+  a !== undefined && b !== undefined && a !== '' && String(a) === String(b)
+
+/**
+ * The chat socket address: the base address in the WebSocket scheme of the
+ * same security, "/im/", the user's number and the token, both encoded.
+ */
+export function socketAddress(base: string, loginNo: string, token: string): string {
+  const ws = base.replace(/^http(s?):\/\//i, (_, s: string) => `ws${s}://`)
+  return `${ws}/im/${encodeURIComponent(loginNo)}?token=${encodeURIComponent(token)}`
+}
+
+/** Typed text as HTML text: the fragment is built from it, never from markup. */
+export function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+}
+
+export const EMOJI_TOKEN = /\[[^()|[\]]+\]/g
+
+/** The first item with this token in any group (the delete key is no emoji). */
+export function findEmoji(groups: EmojiGroup[], token: string): { group: EmojiGroup; item: EmojiItem } | null {
+  if (token === DELETE_ALT) return null
+  for (const group of groups) {
+    for (const page of group.emojiList) {
+      const item = page.find((i) => i.alt === token)
+      if (item) return { group, item }
+    }
+  }
+  return null
+}
+
+export function textFragment(text: string, groups: EmojiGroup[]): string {
+  const body = escapeText(text).replace(EMOJI_TOKEN, (token) => {
+    const hit = findEmoji(groups, token)
+    return hit ? `<img class="biaoqingEmoji" src="${hit.group.emojiPathOnLine}${hit.item.url}">` : token
+  })
+  return `<div style="align-items: center;word-wrap:break-word;">${body}</div>`
+}
+
+const OWN_EMOJI = new RegExp(`^${EMOJI_PATH.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(\\d{1,3})\\.svg$`)
+
+/** A picture of our own emoji set. */
+export function isOwnEmoji(src: string): boolean {
+  const m = OWN_EMOJI.exec(src)
+  return m !== null && Number(m[1]) < EMOJI_NAMES.length
+}
+
+/** What a text message may hold: text, line breaks and our own emoji. */
+export const chatTextProfile: SanitizeProfile = {
+  allowedTags: ['div', 'br', 'img'],
+  allowedAttrs: ['src'],
+  allowImage: isOwnEmoji,
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin
+  } catch {
+    return null
+  }
+}
+
+/** Where chat pictures live: the set hosts, else the server's own origin. */
+export function pictureHosts(): string[] {
+  if (settings.chatPictureHosts.length) return settings.chatPictureHosts
+  const own = originOf(settings.baseUrl)
+  return own ? [`${own}/`] : []
+}
+
+/** A picture message shows only an address of the object-storage target. */
+export function isChatPicture(url: string, hosts: string[] = pictureHosts()): boolean {
+  if (!/^https?:\/\//i.test(url) || /[\s"'<>\\]/.test(url)) return false
+  return hosts.some((h) => url.startsWith(h.endsWith('/') ? h : `${h}/`))
+}
+
+/** A picture from another member shown as a plain address (card pictures, avatars). */
+export function isWebPicture(url: string | undefined): url is string {
+  return typeof url === 'string' && /^(https?:\/\/|static\/)/i.test(url)
+}
+
+/** The card's JSON text, members in their order. */
+export function cardContent(card: ChatCarCard): string {
+  const { carName, carId, carImg, urlType } = card
+  return JSON.stringify({ carName, carId, carImg, urlType })
+}
+
+export function parseCard(content: string): Partial<ChatCarCard> | null {
+  return parseRecord<Partial<ChatCarCard>>(content)
+}
+
+export function frame(receiveNo: RoomNo, newsContent: string, newsType: OutgoingFrame['newsType'], msgType: number): string {
+  const f: OutgoingFrame = { receiveNo, newsContent, newsType, msgType }
+  return JSON.stringify(f)
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The local day "yyyyMMdd" of a bucket. */
+export function dayKey(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
+}
+
+function parseTime(text: unknown): Date | null {
+  if (typeof text === 'number') return new Date(text)
+  if (typeof text !== 'string') return null
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim())
+  if (m) return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0))
+  const t = Date.parse(text)
+  return Number.isNaN(t) ? null : new Date(t)
+}
+
+/** A socket frame's time as shown: "12-20 16:19:28", local time. */
+export function frameTime(cctNews: unknown): string {
+  const d = parseTime(cctNews)
+  if (!d) return typeof cctNews === 'string' ? cctNews : ''
+  return `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** A message from the wire, keeping only its own fields; null when it is none. */
+export function readMessage(raw: unknown): ChatMessage | null {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null
+  const r = raw as Record<string, unknown>
+  const newsType = Number(r.newsType)
+  if (![0, 1, 2, 3].includes(newsType)) return null
+  const newsNo = typeof r.newsNo === 'number' || typeof r.newsNo === 'string' ? r.newsNo : ''
+  const receiveNo = typeof r.receiveNo === 'number' || typeof r.receiveNo === 'string' ? r.receiveNo : ''
+  if (newsType !== 0 && (newsNo === '' || receiveNo === '')) return null
+  return {
+    newsNo,
+    newsType,
+    newsContent: text(r.newsContent),
+    receiveNo,
+    loginNo: text(r.loginNo),
+    cctNews: text(r.cctNews),
+    avatarUrl: text(r.avatarUrl),
+    nickName: text(r.nickName),
+  }
+}
+
+/** A received frame, its time in display form; null for text that is no message. */
+export function parseFrame(raw: string): ChatMessage | null {
+  const m = readMessage(parseRecord(raw))
+  return m && { ...m, cctNews: frameTime(m.cctNews) }
+}
+
+/** Message numbers compare as numbers when both are, else as text. */
+export function newsNoAfter(a: number | string, b: number | string): boolean {
+  const x = Number(a)
+  const y = Number(b)
+  return Number.isFinite(x) && Number.isFinite(y) ? x > y : String(a) > String(b)
+}
+
+/** Marks a message for display; a card without a kind takes `fallbackUrlType`. */
+export function forDisplay(m: ChatMessage, me: string, fallbackUrlType = DEFAULT_URL_TYPE): ShownMessage {
+  const shown: ShownMessage = { ...m, isMy: m.loginNo !== '' && m.loginNo === me, anchor: `msg${m.newsNo}` }
+  if (m.newsType === 3) {
+    const card = parseCard(m.newsContent) ?? {}
+    shown.carName = text(card.carName)
+    shown.carId = typeof card.carId === 'number' ? card.carId : text(card.carId)
+    shown.carImg = text(card.carImg)
+    shown.urlType = text(card.urlType) || fallbackUrlType
+  }
+  return shown
+}
+
+/** The page a card opens by its kind; null for a kind that opens nothing. */
+export function cardPage(urlType: string | undefined, carId: string | number | undefined): { route: string; query: QueryInput } | null {
+  const id = carId ?? ''
+  switch (urlType || DEFAULT_URL_TYPE) {
+    case DEFAULT_URL_TYPE:
+      return { route: 'pages/details/details', query: { carId: id, collectType: 2, publishType: 2 } }
+    case '车型识别报告详情':
+      return { route: 'pages/121CarReport/121CarReport', query: { queryId: id } }
+    case '维保查询报告详情':
+      return { route: 'pages/120Report/120Report', query: { queryId: id } }
+    case '碰撞查询报告详情':
+      return { route: 'pages/122ChuxianReport/122ChuxianReport', query: { queryId: id } }
+    case '车型检测报告':
+      return { route: 'pages/extraDetectionDetail/extraDetectionDetail', query: { checkId: id } }
+    default:
+      return null
+  }
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ChatMessage from '@/components/chatMessage/chatMessage.vue'
+import Emotion from '@/components/emotion/emotion.vue'
+import { forDisplay } from '@/utils/chat/codec'
+import type { ChatMessage as Message } from '@/utils/chat/types'
+import { createTestApp } from '@test/harness'
+
+const message = (newsType: number, newsContent: string, extra: Partial<Message> = {}): Message => ({
+  newsNo: 1,
+  newsType,
+  newsContent,
+  receiveNo: 'G1',
+  loginNo: '108_d1',
+  cctNews: '12-28 10:00:00',
+  nickName: '车友',
+  ...extra,
+})
+const render = (m: Message) => mount(ChatMessage, { props: { msg: forDisplay(m, '108_me') } })
+
+describe('a message bubble', () => {
+  it.each([
+    ['a script', '<div>你好<script>window.hit=1</script></div>', '<div>你好</div>'],
+    [
+      'an event handler',
+      '<div><img src="static/assets/emojiicon/1.svg" onerror="alert(1)">好</div>',
+      '<div><img src="static/assets/emojiicon/1.svg">好</div>',
+    ],
+    ['a javascript: link', '<div><a href="javascript:alert(1)">点我</a></div>', '<div>点我</div>'],
+    ['a foreign picture', '<div><img src="https://evil.test/t.gif">看<img src="static/assets/emojiicon/999.svg"></div>', '<div>看</div>'],
+    ['a style that covers the screen', '<div style="position:fixed;inset:0">盖住</div>', '<div>盖住</div>'],
+    [
+      'our own fragment',
+      '<div style="align-items: center;word-wrap:break-word;">好<br><img class="biaoqingEmoji" src="static/assets/emojiicon/0.svg"></div>',
+      '<div>好<br><img src="static/assets/emojiicon/0.svg"></div>',
+    ],
+  ])('shows text with %s neutralised', (_, html, want) => {
+    createTestApp()
+    const w = render(message(1, html))
+    expect(w.find('.rich-text').element.innerHTML).toBe(want)
+  })
+
+  it('shows a picture only from the object storage, and a card by its kind', async () => {
+    createTestApp()
+    expect(render(message(2, 'https://api.tulin.test/oss/chat/a.jpg')).find('img.msg__picture').attributes('src')).toBe(
+      'https://api.tulin.test/oss/chat/a.jpg',
+    )
+    const foreign = render(message(2, 'javascript:alert(1)'))
+    expect(foreign.find('img.msg__picture').exists()).toBe(false)
+    expect(foreign.text()).toContain('[图片无法显示]')
+    const card = render(
+      message(3, JSON.stringify({ carName: '宝马 3系', carId: 'C1', carImg: 'javascript:x', urlType: '维保查询报告详情' })),
+    )
+    expect(card.text()).toContain('维保查询报告详情')
+    expect(card.text()).toContain('宝马 3系')
+    expect(card.find('img.msg__card-img').exists()).toBe(false)
+    await card.find('button').trigger('click')
+    expect(card.emitted('openCard')?.[0][0]).toMatchObject({ carId: 'C1', urlType: '维保查询报告详情' })
+  })
+})
+
+describe('the emoji panel', () => {
+  it('reports a pick with the item, its group and the group’s size', async () => {
+    createTestApp()
+    const w = mount(Emotion)
+    expect(w.findAll('button')).toHaveLength(105 + 5)
+    await w.find('button[aria-label="[开心]"]').trigger('click')
+    await w.findAll('button[aria-label="删除"]')[0].trigger('click')
+    expect(w.emitted('addEmoji')).toEqual([
+      [{ detail: { emojiItem: { alt: '[开心]', url: '1.svg' }, groupIndex: 0, minEmoji: true } }],
+      [{ detail: { emojiItem: { alt: '[删除]', url: 'static/assets/emoji/delete.svg' }, groupIndex: 0, minEmoji: true } }],
+    ])
+  })
+})

@@ -1,0 +1,423 @@
+import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { definePage } from '@/runtime/page'
+import { paths } from '@/utils/interface'
+import { dayKey } from '@/utils/chat/codec'
+import { HISTORY_KEY } from '@/utils/chat/history'
+import { CONNECT_FAILED, NOT_CONNECTED } from '@/utils/chat/room'
+import type { ChatHistory, ChatMessage, ShownMessage } from '@/utils/chat/types'
+import type { EmojiPick } from '@/components/chatInput/inputBar'
+import { createTestApp, NOW, type FixtureReply } from '@test/harness'
+
+const CHAT = 'pages/150chat/150chat'
+const TODAY = dayKey(NOW)
+const ME = '108_u1001'
+const GROUP = { roomNo: 'G1', roomName: '车友群', msgType: 2 }
+
+interface Chat {
+  data: {
+    chatTitle: string
+    chatMsgList: ShownMessage[]
+    showShareCarInfo: boolean
+    connentSocket: number
+    zuiZaoDate: string
+    inputTxt: string
+    sendBtnTxt: string
+    hideEmoji: boolean
+    showAddImg: boolean
+    jianpanOpenObj: number | ''
+    urlType: string
+  }
+  sendCard(): void
+  goDetail(m: ShownMessage): void
+  pullEarlierDay(): void
+  bindInput(v: string): void
+  sendMsg(): void
+  addEmoji(e: { detail: EmojiPick }): void
+  chooseImage(): Promise<void>
+  toggleEmoji(): void
+  toggleAdd(): void
+  onFocus(): void
+  closePanels(): void
+  openRoomInfo(): void
+  previewPicture(url: string): void
+}
+
+const news = (newsNo: number, extra: Partial<ChatMessage> = {}): ChatMessage => ({
+  newsNo,
+  newsType: 1,
+  newsContent: `<div>第${newsNo}条</div>`,
+  receiveNo: 'G1',
+  loginNo: '108_d1',
+  cctNews: '2026-12-28 09:00:00',
+  avatarUrl: '',
+  nickName: '车友',
+  ...extra,
+})
+const day = (chatDate: string, ...newsNos: number[]) => ({ chatDate, chatContent: newsNos.map((n) => news(n)) })
+const history = (...roomChatList: ReturnType<typeof day>[]): ChatHistory => ({ chatHistoryList: [{ roomNo: 'G1', roomChatList }] })
+
+const stub = definePage(() => ({ data: reactive({}) }))
+const cardPages = Object.fromEntries(
+  [
+    'pages/details/details',
+    'pages/121CarReport/121CarReport',
+    'pages/120Report/120Report',
+    'pages/122ChuxianReport/122ChuxianReport',
+    'pages/extraDetectionDetail/extraDetectionDetail',
+    'pages/152chatInfo/152chatInfo',
+    'pages/index/index',
+  ].map((r) => [r, stub]),
+)
+
+async function openChat(
+  opts: { roomInfo?: unknown; stored?: ChatHistory; rows?: ChatMessage[]; listNews?: FixtureReply; storage?: Record<string, unknown> } = {},
+) {
+  const t = createTestApp({
+    signedIn: true,
+    pages: cardPages,
+    storage: {
+      roomInfo: JSON.stringify(opts.roomInfo ?? GROUP),
+      mobileInfo: JSON.stringify({ statusBarHeight: 20 }),
+      ...(opts.stored ? { [HISTORY_KEY]: opts.stored } : {}),
+      ...opts.storage,
+    },
+    fixtures: [
+      ['GET', paths.tlRoomNewsListNews, opts.listNews ?? { code: 0, msg: '', rows: opts.rows ?? [] }],
+      [
+        'GET',
+        paths.tlRoomUploadOssInfo,
+        {
+          code: 0,
+          msg: '',
+          ossInfo: { host: 'https://api.tulin.test/oss/chat', dir: 'chat/u/1', policy: 'P', signature: 'S', accessid: 'A' },
+        },
+      ],
+    ],
+  })
+  await t.open('pages/index/index')
+  const page = await t.open<Chat>(CHAT, { roomNo: 'ignored' })
+  const socket = () => t.platform.sockets[t.platform.sockets.length - 1]
+  const sent = () => socket().sent.map((s) => JSON.parse(s) as Record<string, unknown>)
+  const shown = () => page.data.chatMsgList.map((m) => m.newsNo)
+  return { t, page, socket, sent, shown }
+}
+
+describe('opening a room', () => {
+  it('shows the last stored day at once, fetches after the newest stored number, stores, then connects', async () => {
+    const { t, page, socket, shown } = await openChat({
+      stored: history(day('20261226', 1, 2), day('20261227', 3, 4, 5, 6, 7)),
+      rows: [news(7), news(8), news(9)],
+    })
+    expect(page.data.chatTitle).toBe('车友群')
+    expect(t.lastRequest(paths.tlRoomNewsListNews)!.fields).toEqual({ receiveNo: 'G1', beginNo: '7' })
+    // 5 stored and 3 fetched of which 1 overlaps: 7, and fewer than 12 pull the day before at once
+    expect(shown()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9])
+    expect(page.data.zuiZaoDate).toBe('20261226')
+    const stored = t.stored(HISTORY_KEY) as ChatHistory
+    expect(stored.chatHistoryList[0].roomChatList.map((b) => [b.chatDate, b.chatContent.length])).toEqual([
+      ['20261226', 2],
+      ['20261227', 5],
+      [TODAY, 2],
+    ])
+    expect(socket().url).toBe('wss://api.tulin.test/tl/im/108_u1001?token=tok-test')
+  })
+
+  it('asks after the newest number over all days when the last day is empty', async () => {
+    const { t, shown } = await openChat({ stored: history(day('20261226', 11, 12), day('20261227')) })
+    expect(t.lastRequest(paths.tlRoomNewsListNews)!.fields.beginNo).toBe('12')
+    expect(shown()).toEqual([])
+    await t.advance(2500)
+    expect(shown()).toEqual([11, 12])
+  })
+
+  it.each([
+    ['another code', { code: 1, msg: '失败' }],
+    ['a transport failure', { fail: 'offline' }],
+    ['a body that is not JSON', { status: 200, text: '<html>' }],
+  ])('keeps the local history and opens no socket on %s', async (_, reply) => {
+    const { t, shown } = await openChat({ stored: history(day(TODAY, 1, 2)), listNews: reply })
+    expect(shown()).toEqual([1, 2])
+    expect(t.platform.sockets).toHaveLength(0)
+    expect(t.toasts).toEqual([])
+  })
+
+  it.each([
+    ['missing', undefined],
+    ['malformed', '{oops'],
+    ['without a room number', JSON.stringify({ roomName: 'x' })],
+  ])('says so and calls nothing with a %s hand-over', async (_, value) => {
+    const { t } = await openChat({ storage: { roomInfo: value } })
+    expect(t.toasts).toEqual(['数据有误，请返回重试'])
+    expect(t.requests).toEqual([])
+  })
+})
+
+describe('receiving', () => {
+  it('lists frames of the open room once, stores those of other rooms, and greets without storing', async () => {
+    const { t, page, socket, shown } = await openChat({ stored: history(day(TODAY, 1)) })
+    socket().open()
+    socket().receive({ newsNo: 0, newsType: 0, newsContent: '欢迎进入聊天室！', receiveNo: '', cctNews: '2026-12-28 10:00:00' })
+    socket().receive(news(2, { cctNews: '2026-12-28 10:01:02' }))
+    socket().receive(news(2))
+    socket().receive(news(1))
+    socket().receive(news(3, { receiveNo: 'G2' }))
+    socket().receive(news(4, { loginNo: ME }))
+    socket().receive('not json')
+    expect(t.platform.toasts).toContainEqual({ title: '欢迎进入聊天室！', icon: 'none' })
+    expect(shown()).toEqual([1, 2, 4])
+    expect(page.data.chatMsgList.map((m) => m.isMy)).toEqual([false, false, true])
+    expect(page.data.chatMsgList[1].cctNews).toBe('12-28 10:01:02')
+    const rooms = (t.stored(HISTORY_KEY) as ChatHistory).chatHistoryList
+    expect(rooms.map((r) => [r.roomNo, r.roomChatList.flatMap((b) => b.chatContent.map((m) => m.newsNo))])).toEqual([
+      ['G1', [1, 2, 4]],
+      ['G2', [3]],
+    ])
+    expect(rooms[0].roomChatList[0].chatContent[1]).not.toHaveProperty('isMy')
+  })
+
+  it('never doubles a frame when the room is opened again', async () => {
+    const { t, socket } = await openChat()
+    const first = socket()
+    first.open()
+    await t.running.stack.back(1)
+    const page = await t.open<Chat>(CHAT)
+    expect(first.state).toBe('closed')
+    socket().open()
+    first.receive(news(5))
+    socket().receive(news(6))
+    expect(page.data.chatMsgList.map((m) => m.newsNo)).toEqual([6])
+  })
+
+  it('makes at most three attempts per visit, a failure after opening included', async () => {
+    const { t, page, socket } = await openChat()
+    socket().fail()
+    expect(t.platform.sockets).toHaveLength(2)
+    socket().open()
+    socket().fail()
+    await t.flush()
+    expect(t.platform.sockets).toHaveLength(3)
+    // the drop is followed by a catch-up call before listening again
+    expect(t.requestsTo(paths.tlRoomNewsListNews)).toHaveLength(2)
+    socket().fail()
+    await t.flush()
+    expect(t.platform.sockets).toHaveLength(3)
+    expect(page.data.connentSocket).toBe(4)
+    expect(t.toasts.filter((x) => x === CONNECT_FAILED)).toHaveLength(3)
+  })
+})
+
+describe('cards handed over', () => {
+  const card = { ...GROUP, carName: '宝马 3系', carId: 'C9', carImg: 'https://api.tulin.test/img/car/9.svg', urlType: '维保查询报告详情' }
+
+  it.each([
+    ['detail', false, '途麟二手车'],
+    ['detailAutoSend', true, '途麟二手车'],
+    ['taoDetailAutoSend', true, '途麟二手车'],
+    ['carSearch', true, '维保查询报告详情'],
+  ])('from "%s": the prompt shows, auto-send %s once the socket opens, with the kind %s', async (from, auto, urlType) => {
+    const { t, page, socket, sent } = await openChat({ roomInfo: { ...card, from } })
+    expect(page.data.showShareCarInfo).toBe(true)
+    await t.advance(500)
+    expect(socket().sent).toEqual([])
+    socket().open()
+    const want = {
+      receiveNo: 'G1',
+      newsContent: JSON.stringify({ carName: '宝马 3系', carId: 'C9', carImg: card.carImg, urlType }),
+      newsType: 3,
+      msgType: 2,
+    }
+    if (auto) {
+      expect(sent()).toEqual([want])
+      expect(page.data.showShareCarInfo).toBe(false)
+    } else {
+      await t.advance(14_000)
+      expect(page.data.showShareCarInfo).toBe(true)
+      expect(sent()).toEqual([])
+      page.sendCard()
+      expect(sent()).toEqual([want])
+    }
+  })
+
+  it('shows no prompt without a mode, hides it after 15 s, and says so when the card cannot go out', async () => {
+    const plain = await openChat()
+    expect(plain.page.data.showShareCarInfo).toBe(false)
+    const { t, page } = await openChat({ roomInfo: { ...card, from: 'detail' } })
+    page.sendCard()
+    expect(t.toasts).toEqual([NOT_CONNECTED])
+    expect(page.data.showShareCarInfo).toBe(true)
+    await t.advance(15_000)
+    expect(page.data.showShareCarInfo).toBe(false)
+  })
+
+  it('a card without a kind opens by the open page’s kind when live, as the platform’s car when stored', async () => {
+    const noKind = JSON.stringify({ carName: 'x', carId: 'R7', carImg: '' })
+    const { t, page, socket } = await openChat({
+      roomInfo: { ...card, from: 'carSearch' },
+      rows: [news(1, { newsType: 3, newsContent: noKind })],
+    })
+    socket().open()
+    socket().receive(news(2, { newsType: 3, newsContent: noKind }))
+    expect(page.data.chatMsgList.map((m) => m.urlType)).toEqual(['途麟二手车', '维保查询报告详情'])
+    page.goDetail(page.data.chatMsgList[1])
+    await t.flush()
+    expect(t.routes.at(-1)).toBe('pages/120Report/120Report')
+    expect(t.top?.query).toEqual({ queryId: 'R7' })
+  })
+
+  it.each([
+    ['途麟二手车', 'pages/details/details', { carId: 'C1&x=1', collectType: '2', publishType: '2' }],
+    ['车型识别报告详情', 'pages/121CarReport/121CarReport', { queryId: 'C1&x=1' }],
+    ['车型检测报告', 'pages/extraDetectionDetail/extraDetectionDetail', { checkId: 'C1&x=1' }],
+    ['别的', CHAT, {}],
+  ])('a tap on a card of kind %s opens %s with its id intact', async (urlType, route, query) => {
+    const { t, page } = await openChat()
+    page.goDetail({ urlType, carId: 'C1&x=1' } as ShownMessage)
+    await t.flush()
+    expect(t.routes.at(-1)).toBe(route)
+    if (route !== CHAT) expect(t.top?.query).toEqual(query)
+  })
+
+  it('opens the room info page with the number and the title, and previews only storage pictures', async () => {
+    const { t, page } = await openChat()
+    page.previewPicture('https://evil.test/p.jpg')
+    page.previewPicture('https://api.tulin.test/oss/chat/p.jpg')
+    expect(t.platform.previews).toEqual([{ urls: ['https://api.tulin.test/oss/chat/p.jpg'], current: 0 }])
+    page.openRoomInfo()
+    await t.flush()
+    expect(t.routes.at(-1)).toBe('pages/152chatInfo/152chatInfo')
+    expect(t.top?.query).toEqual({ roomNo: 'G1', roomName: '车友群' })
+  })
+})
+
+describe('the input bar', () => {
+  const pick = (alt: string, url = '0.svg'): { detail: EmojiPick } => ({
+    detail: { emojiItem: { alt, url }, groupIndex: 0, minEmoji: true },
+  })
+
+  it('sends typed text escaped with our emoji, then clears the bar; a refused send keeps everything', async () => {
+    const { t, page, socket, sent } = await openChat()
+    page.bindInput('<img src=x onerror=alert(1)> 你好')
+    page.addEmoji(pick('[微笑]'))
+    expect(page.data.sendBtnTxt).toBe('发送')
+    page.sendMsg()
+    expect(t.toasts).toEqual([NOT_CONNECTED])
+    expect(page.data.inputTxt).toBe('<img src=x onerror=alert(1)> 你好[微笑]')
+    socket().open()
+    page.toggleEmoji()
+    page.sendMsg()
+    expect(sent()).toEqual([
+      {
+        receiveNo: 'G1',
+        newsContent:
+          '<div style="align-items: center;word-wrap:break-word;">&lt;img src=x onerror=alert(1)&gt; 你好<img class="biaoqingEmoji" src="static/assets/emojiicon/0.svg"></div>',
+        newsType: 1,
+        msgType: 2,
+      },
+    ])
+    expect(page.data).toMatchObject({ inputTxt: '', sendBtnTxt: '禁言', hideEmoji: true, showAddImg: false, jianpanOpenObj: '' })
+  })
+
+  it.each([
+    ['a two-character token', '好[微笑]', '好'],
+    ['a one-character token', '好[酷]', '好'],
+    ['a three-character token', '[星星眼]', ''],
+    ['a plain letter', 'ab', 'a'],
+    ['a bracketed run of four', '[abcd]', '[abcd'],
+    ['nothing', '', ''],
+  ])('the delete key on %s', async (_, before, after) => {
+    const { page } = await openChat()
+    page.bindInput(before)
+    page.addEmoji(pick('[删除]', 'static/assets/emoji/delete.svg'))
+    expect(page.data.inputTxt).toBe(after)
+  })
+
+  it('keeps 发送 after deleting the last character and then asks for text', async () => {
+    const { t, page } = await openChat()
+    page.bindInput('a')
+    page.addEmoji(pick('[删除]'))
+    expect(page.data.sendBtnTxt).toBe('发送')
+    page.sendMsg()
+    expect(t.toasts).toEqual(['请输入聊天内容'])
+  })
+
+  it.each([
+    [9, ''],
+    [240, 120],
+    [300, 300],
+  ])('a keyboard of %i px puts the bar at %s', async (h, want) => {
+    const { t, page } = await openChat()
+    page.data.jianpanOpenObj = 120
+    t.platform.setKeyboardHeight(h)
+    expect(page.data.jianpanOpenObj).toBe(want)
+  })
+
+  it('a low keyboard leaves the bar while a panel is open, and the panels follow the table', async () => {
+    const { t, page } = await openChat({ roomInfo: { ...GROUP, from: 'detail', carName: 'x', carId: 1 } })
+    page.data.jianpanOpenObj = 300
+    page.toggleAdd()
+    expect(page.data).toMatchObject({ showAddImg: true, hideEmoji: true, showShareCarInfo: false, jianpanOpenObj: '' })
+    page.data.jianpanOpenObj = 300
+    t.platform.setKeyboardHeight(0)
+    expect(page.data.jianpanOpenObj).toBe(300)
+    page.toggleEmoji()
+    expect(page.data).toMatchObject({ showAddImg: false, hideEmoji: false, jianpanOpenObj: '' })
+    page.onFocus()
+    expect(page.data).toMatchObject({ hideEmoji: true, showAddImg: false })
+    page.closePanels()
+    expect(page.data).toMatchObject({ hideEmoji: true, showAddImg: false, jianpanOpenObj: '' })
+  })
+})
+
+describe('sending a picture', () => {
+  it('uploads with the issued policy, closes the overlay and sends the address', async () => {
+    const { t, page, socket, sent } = await openChat()
+    socket().open()
+    t.serve(['UPLOAD', '/oss/chat', { status: 200, text: '' }])
+    t.platform.nextImages.push(['/album/p.PNG'])
+    page.toggleAdd()
+    await t.tap(() => page.chooseImage())
+    const up = t.lastRequest('/oss/chat')!
+    expect(up.url).toBe('https://api.tulin.test/oss/chat')
+    expect(up.headers).toEqual({})
+    expect(up.fields).toEqual({
+      name: '/album/p.PNG',
+      Filename: 'chat/u/1.png',
+      key: 'chat/u/1.png',
+      policy: 'P',
+      OSSAccessKeyId: 'A',
+      success_action_status: '200',
+      signature: 'S',
+    })
+    expect(sent()).toEqual([{ receiveNo: 'G1', newsContent: 'https://api.tulin.test/oss/chat/chat/u/1.png', newsType: 2, msgType: 2 }])
+    expect(t.loading.visible).toBe(false)
+    expect(page.data.showAddImg).toBe(false)
+  })
+
+  it.each([
+    ['a refused upload', { status: 403, text: '<Error/>' }, ['上传失败，请重试']],
+    ['a failed upload', { fail: 'reset' }, []],
+  ])('closes the overlay and sends nothing on %s', async (_, reply, toasts) => {
+    const { t, page, socket } = await openChat()
+    socket().open()
+    t.serve(['UPLOAD', '/oss/chat', reply])
+    t.platform.nextImages.push(['/album/p.jpg'])
+    await t.tap(() => page.chooseImage())
+    expect(t.loading.visible).toBe(false)
+    expect(t.toasts).toEqual(toasts)
+    expect(socket().sent).toEqual([])
+  })
+
+  it('uploads nothing while the socket is closed or without credentials', async () => {
+    const { t, page, socket } = await openChat()
+    t.platform.nextImages.push(['/album/p.jpg'])
+    await t.tap(() => page.chooseImage())
+    expect(t.toasts).toEqual([NOT_CONNECTED])
+    expect(t.requestsTo(paths.tlRoomUploadOssInfo)).toEqual([])
+    socket().open()
+    t.serveOnce('GET', paths.tlRoomUploadOssInfo, { code: 0, msg: '' })
+    await t.tap(() => page.chooseImage())
+    expect(t.requestsTo('/oss/chat')).toEqual([])
+    expect(t.loading.visible).toBe(false)
+  })
+})
