@@ -18,8 +18,11 @@ function decodeEntities(text: string): string {
   })
 }
 
-/** The word wrapped as the page style shows a red mark. */
-export const redMark = (word: string) => `<p class="red">${escapeText(word)}</p>`
+/**
+ * The word wrapped as the page style shows a red mark: a span, since a
+ * paragraph inside the paragraphs of a repair text would split its line.
+ */
+export const redMark = (word: string) => `<span class="red">${escapeText(word)}</span>`
 
 /**
  * Wraps every occurrence of the words (letter case ignored) in a red mark,

@@ -55,7 +55,7 @@ describe('maintenance report page', () => {
     const { page } = await open()
     const visits = page.data.carDetail.detail!
     expect(visits.map((v) => v.type)).toEqual(['索赔', '事故维修', '客户自费维修', '二保', '常规保养', '首保'])
-    expect(visits[0]).toMatchObject({ detail: '<p><p class="red">abs</p>泵6</p>', material: '<p class="red">abs</p>线束6' })
+    expect(visits[0]).toMatchObject({ detail: '<p><span class="red">abs</span>泵6</p>', material: '<span class="red">abs</span>线束6' })
     expect(visits[1]!.detail).toContain('class="red"')
     for (const v of visits.slice(2)) expect([v.detail, v.material].join()).not.toContain('red')
     expect(page.data.carDetail.lasttime).toBe('2026-10-18')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { markWords } from '@/utils/redMarks'
 
-const red = (w: string) => `<p class="red">${w}</p>`
+const red = (w: string) => `<span class="red">${w}</span>`
 
 describe('red marks', () => {
   it.each([
@@ -19,7 +19,7 @@ describe('red marks', () => {
       ['class'],
       `<span class="item" title="class">${red('class')}件</span>`,
     ],
-    ['words that name the inserted markup', '更换红色灯罩', ['灯罩', 'red', 'class', 'p'], `更换红色${red('灯罩')}`],
+    ['words that name the inserted markup', '更换红色灯罩', ['灯罩', 'red', 'class', 'span', 'p'], `更换红色${red('灯罩')}`],
     ['a word with pattern characters', '规格(2.0T)与20T', ['(2.0T)'], `规格${red('(2.0T)')}与20T`],
     ['a word spanning an entity', '左&amp;右门把手', ['左&右'], `${red('左&amp;右')}门把手`],
     ['the earlier word where two meet', '更换大灯总成', ['大灯总成', '大灯'], `更换${red('大灯总成')}`],

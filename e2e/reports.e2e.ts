@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { appUrl, keepScreenshot, launchBrowser, phoneContext, watchErrors } from './browser'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+/** A signed-in phone with the page open at its address, as a shared card's web address opens it. */
+async function openAt(address: string): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+  const ctx = await phoneContext(browser)
+  const page = await ctx.newPage()
+  const errors = watchErrors(page)
+  await page.goto(appUrl())
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:token'))).toMatch(/^"[0-9a-f]+"$/)
+  await page.goto(appUrl(address))
+  await page.reload()
+  return { page, errors, close: () => ctx.close() }
+}
+
+const top = (page: Page) => page.locator('.rt-page--top')
+
+// the home tab behind these pages calls operations of other areas; only this area's failures count here
+const OURS = /queryDetails|listRoom|report-header|share-default|car-fallback|\/img\//
+/** Waits for the loading overlay of the page's calls to close, for a clean screenshot. */
+async function settled(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+}
+
+const ours = (errors: string[]) => errors.filter((e) => !/^\d{3} /.test(e) || OURS.test(e))
+
+describe('report pages in Chromium', () => {
+  it('opens the maintenance report with its red marks, the latest visit first, and its brand record', async () => {
+    const { page, errors, close } = await openAt('pages/120Report/120Report?queryId=Q-E2E-6')
+    await expect.poll(() => top(page).getByText('维保记录(5)').isVisible()).toBe(true)
+    const marks = top(page).locator('.rich-text .red')
+    await expect.poll(() => marks.count()).toBeGreaterThan(3)
+    expect(await marks.first().evaluate((e) => getComputedStyle(e).color)).toBe('rgb(230, 67, 64)')
+    expect(await marks.allTextContents()).toContain('abs')
+    expect(await top(page).locator('.visit__date').first().textContent()).toBe('2026-10-18')
+    await expect.poll(() => top(page).getByText('VIN:LSVAU2180N2183546').isVisible()).toBe(true)
+    await settled(page)
+    await keepScreenshot(page, 'report-maintenance')
+    await top(page).getByRole('button', { name: '车辆配置' }).click()
+    await expect.poll(() => top(page).getByText('上汽大众').isVisible()).toBe(true)
+    await keepScreenshot(page, 'report-brand-record')
+    expect(ours(errors)).toEqual([])
+    await close()
+  })
+
+  it('lists the rooms in the share sheet and shows the stand-in card for 微信', async () => {
+    const { page, errors, close } = await openAt('pages/122ChuxianReport/122ChuxianReport?queryId=Q-E2E-7')
+    await expect.poll(() => top(page).getByText('碰撞记录(3)').isVisible()).toBe(true)
+    await settled(page)
+    await keepScreenshot(page, 'report-collision')
+    await top(page).getByRole('button', { name: '分享' }).click()
+    await expect.poll(() => page.getByText('分享/转发').isVisible()).toBe(true)
+    for (const room of ['微信', '客服咨询', '苏州车商交流群']) expect(await page.getByRole('button', { name: room }).isVisible()).toBe(true)
+    await page.waitForTimeout(400)
+    await keepScreenshot(page, 'report-share-sheet')
+    await page.getByRole('button', { name: '微信' }).click()
+    const card = page.locator('.wxcard')
+    await expect.poll(() => card.isVisible()).toBe(true)
+    expect(await card.textContent()).toContain('碰撞查询报告详情')
+    expect(await card.textContent()).toContain('/pages/122ChuxianReport/122ChuxianReport?queryId=Q-E2E-7')
+    expect(await card.textContent()).toContain('/tl/#/pages/122ChuxianReport/122ChuxianReport?queryId=Q-E2E-7')
+    await page.waitForTimeout(400)
+    await keepScreenshot(page, 'report-wechat-card')
+    await card.getByRole('button', { name: '发送' }).click()
+    await expect.poll(() => card.count()).toBe(0)
+    await expect.poll(() => page.getByText('分享/转发').isVisible()).toBe(false)
+    expect(ours(errors)).toEqual([])
+    await close()
+  })
+
+  it('hands the configuration report to a chat room after 发送给：', async () => {
+    const { page, errors, close } = await openAt('pages/121CarReport/121CarReport?queryId=Q-E2E-8')
+    await expect.poll(() => top(page).getByText('结果来自厂方数据').isVisible()).toBe(true)
+    expect(await top(page).getByText('车身参数').isVisible()).toBe(true)
+    await settled(page)
+    await keepScreenshot(page, 'report-configuration')
+    await top(page).getByRole('button', { name: '分享' }).click()
+    await page.getByRole('button', { name: '苏州车商交流群' }).click()
+    await expect.poll(() => page.getByText('发送给：').isVisible()).toBe(true)
+    await page.waitForTimeout(400)
+    await keepScreenshot(page, 'report-send-to-room')
+    await page.getByRole('button', { name: '分享', exact: true }).last().click()
+    const stored = await page.evaluate(() => localStorage.getItem('tl:roomInfo'))
+    expect(JSON.parse(JSON.parse(stored!) as string)).toMatchObject({
+      roomNo: 'G1001',
+      roomName: '苏州车商交流群',
+      msgType: 2,
+      from: 'carSearch',
+      carId: 'Q-E2E-8',
+      urlType: '车型识别报告详情',
+      carName: '2019款 330TSI 精英版 国VI',
+    })
+    await expect.poll(() => page.locator('.rt-page--top').getAttribute('data-route')).toBe('pages/150chat/150chat')
+    expect(ours(errors)).toEqual([])
+    await close()
+  })
+})
