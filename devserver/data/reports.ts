@@ -4,7 +4,7 @@
 // takes its kind from its last digit (7 collision, 8 configuration, else
 // maintenance).
 import type { State } from '../state.js'
-import { queries } from './queries.js'
+import { queries, type QueryRecord } from './queries.js'
 import { labelImg } from './pictures.js'
 
 type Kind = 6 | 7 | 8
@@ -290,10 +290,12 @@ const CONFIG = {
   },
 }
 
-const reportOf = (kind: Kind, vin: string) => {
-  if (kind === 6) return { brand: BRAND, vin, kilometre: 86542, lasttime: '2026-10-18 14:22:05', detail: VISITS }
-  if (kind === 7) return { brand: BRAND, vin, amount: { danger: 18650, repair: 4200, renew: 14450 }, count: 3, detail: CLAIMS }
-  return { brand: BRAND, vin, ...CONFIG }
+type Brand = typeof BRAND
+
+const reportOf = (kind: Kind, vin: string, brand: Brand) => {
+  if (kind === 6) return { brand, vin, kilometre: 86542, lasttime: '2026-10-18 14:22:05', detail: VISITS }
+  if (kind === 7) return { brand, vin, amount: { danger: 18650, repair: 4200, renew: 14450 }, count: 3, detail: CLAIMS }
+  return { brand, vin, ...CONFIG }
 }
 
 // the same car in the older answer form
@@ -373,6 +375,14 @@ function kindOf(queryId: string): Kind {
   return last === '7' ? 7 : last === '8' ? 8 : 6
 }
 
+/** The sample car, named as the user's order names it. */
+function brandOf(own: QueryRecord | undefined): Brand {
+  const brandName = typeof own?.brandName === 'string' ? own.brandName : ''
+  const modelName = typeof own?.modelName === 'string' ? own.modelName : ''
+  if (!brandName) return BRAND
+  return { ...BRAND, name: `${brandName} ${modelName.split(' ')[0] ?? ''}`.trim(), model: modelName || BRAND.model }
+}
+
 /** The query record answered for `queryId`, with the words to mark. */
 export function reportAnswer(state: State, loginNo: string, queryId: string, origin: string) {
   const own = queries(state, loginNo).find((q) => q.queryId === queryId)
@@ -383,7 +393,7 @@ export function reportAnswer(state: State, loginNo: string, queryId: string, ori
     queryId,
     queryType: kind,
     carVin: vin,
-    queryData: JSON.stringify(reportOf(kind, vin)),
+    queryData: JSON.stringify(reportOf(kind, vin, brandOf(own))),
     brandAvatar: own?.brandAvatar || labelImg(origin, '大众'),
     cctQuery: own?.gmtCreate || '2026-12-28 10:15:32',
   }
