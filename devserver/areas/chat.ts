@@ -4,7 +4,7 @@
 import type { WebSocket } from 'ws'
 import { fail, ok, type Router } from '../http.js'
 import type { State } from '../state.js'
-import { roomOf } from '../data/rooms.js'
+import { roomOf, roomsOf } from '../data/rooms.js'
 import { SERVICE_NICK, SERVICE_NO, addNews, newsOf, nickOf, seed, serverTime, serviceReply, type News } from '../data/chat.js'
 
 const MAX_CONTENT = 20_000
@@ -26,6 +26,8 @@ export function register(r: Router, state: State): void {
       ws.close(4001, 'unauthorized')
       return
     }
+    // every user of the stand-in sits in the sample group rooms
+    roomsOf(state, loginNo)
     const mine = open.get(loginNo) ?? new Set<WebSocket>()
     open.set(loginNo, mine)
     mine.add(ws)

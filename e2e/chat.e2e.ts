@@ -1,0 +1,121 @@
+// Chat against the stand-in: the customer-service room with its automatic
+// reply, the history after a reload, and two people in one group room.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { appUrl, keepScreenshot, launchBrowser, phoneContext, watchErrors } from './browser'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const CHAT = 'pages/150chat/150chat'
+const top = (page: Page) => page.locator('.rt-page--top')
+
+/** Starts the app (anonymous sign-in), hands a room over as another page would and opens the chat. */
+async function enterRoom(page: Page, room: (loginNo: string) => Record<string, unknown>): Promise<string> {
+  await page.goto(appUrl())
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:loginNo'))).toMatch(/^"108_/)
+  const loginNo = JSON.parse((await page.evaluate(() => localStorage.getItem('tl:loginNo')))!) as string
+  // stored values are JSON, and the hand-over is itself JSON text
+  await page.evaluate((info) => localStorage.setItem('tl:roomInfo', JSON.stringify(JSON.stringify(info))), room(loginNo))
+  await page.goto(appUrl(CHAT))
+  await page.reload()
+  await expect.poll(() => top(page).getAttribute('data-route')).toBe(CHAT)
+  return loginNo
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await top(page).getByRole('textbox', { name: '聊天内容' }).fill(text)
+  await top(page).getByRole('button', { name: '发送' }).click()
+}
+
+const bubbles = (page: Page) => top(page).locator('.msg')
+const connected = (page: Page) => expect.poll(() => top(page).locator('.chat__state').count(), { timeout: 8000 }).toBe(0)
+/** Failures of this area; other areas' calls of the home tab are theirs. */
+const ours = (errors: string[]) => errors.filter((e) => !/^\d{3} /.test(e) || /tlRoom|\/oss\/|\/im\/|emoji|icons\/chat/.test(e))
+
+describe('chat in Chromium', () => {
+  it('talks with 客服 in the customer-service room and shows the history at once after a reload', async () => {
+    const ctx = await phoneContext(browser)
+    const page = await ctx.newPage()
+    const errors = watchErrors(page)
+    await enterRoom(page, (loginNo) => ({ roomName: '客服咨询', roomNo: loginNo, msgType: 1 }))
+    await expect.poll(() => top(page).locator('.chat__title').textContent()).toBe('客服咨询')
+    await expect.poll(() => bubbles(page).first().textContent()).toContain('欢迎咨询途麟二手车')
+    await connected(page)
+
+    await top(page).getByRole('textbox', { name: '聊天内容' }).fill('你好，想问下帕萨特还在吗')
+    await top(page).getByRole('button', { name: '表情' }).click()
+    await top(page).getByRole('button', { name: '[微笑]' }).click()
+    await keepScreenshot(page, 'chat-emoji-panel')
+    await top(page).getByRole('button', { name: '发送' }).click()
+
+    const mine = top(page).locator('.msg--my').last()
+    await expect.poll(() => mine.textContent()).toContain('你好，想问下帕萨特还在吗')
+    expect(await mine.locator('.rich-text img').getAttribute('src')).toBe('static/assets/emojiicon/0.svg')
+    await expect.poll(() => bubbles(page).last().textContent(), { timeout: 5000 }).toContain('客服已收到您的消息')
+    expect(await top(page).getByRole('textbox', { name: '聊天内容' }).inputValue()).toBe('')
+    await keepScreenshot(page, 'chat-service')
+
+    // the history shows before the socket is back
+    await page.route('**/tl/tlRoomNews/listNews**', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500))
+      await route.continue()
+    })
+    await page.reload()
+    await expect.poll(() => top(page).locator('.msg--my').count(), { timeout: 1200 }).toBe(1)
+    expect(await bubbles(page).last().textContent()).toContain('客服已收到您的消息')
+    expect(ours(errors)).toEqual([])
+    await ctx.close()
+  })
+
+  it('lets two people in one group room see each other live, pictures included', async () => {
+    const group = () => ({ roomName: '苏州车商交流群', roomNo: 'G1001', msgType: 2 })
+    const ca = await phoneContext(browser)
+    const cb = await phoneContext(browser)
+    const a = await ca.newPage()
+    const b = await cb.newPage()
+    const errors = [...watchErrors(a), ...watchErrors(b)]
+    await enterRoom(a, group)
+    await enterRoom(b, group)
+    for (const p of [a, b]) await connected(p)
+
+    await send(a, '今天到了一台准新车 <b>不是粗体</b>')
+    await expect.poll(() => b.locator('.rt-page--top .msg').last().textContent()).toContain('今天到了一台准新车 <b>不是粗体</b>')
+    await send(b, '多少钱？')
+    await expect.poll(() => a.locator('.rt-page--top .msg').last().textContent()).toContain('多少钱？')
+
+    const png = await a.evaluate(async () => {
+      const c = Object.assign(document.createElement('canvas'), { width: 480, height: 300 })
+      const g = c.getContext('2d')!
+      const grad = g.createLinearGradient(0, 0, 480, 300)
+      grad.addColorStop(0, '#3b6fd8')
+      grad.addColorStop(1, '#9ec5ff')
+      g.fillStyle = grad
+      g.fillRect(0, 0, 480, 300)
+      g.fillStyle = '#fff'
+      g.font = 'bold 44px sans-serif'
+      g.fillText('实拍图 帕萨特', 60, 170)
+      const blob = await new Promise<Blob>((r) => c.toBlob((x) => r(x!), 'image/png'))
+      return Array.from(new Uint8Array(await blob.arrayBuffer()))
+    })
+    await top(a).getByRole('button', { name: '更多' }).click()
+    const chooser = a.waitForEvent('filechooser')
+    await top(a).getByRole('button', { name: '照片' }).click()
+    await (await chooser).setFiles({ name: 'car.png', mimeType: 'image/png', buffer: Buffer.from(png) })
+
+    const seen = top(b).locator('img.msg__picture').last()
+    await expect.poll(() => seen.getAttribute('src'), { timeout: 8000 }).toMatch(/\/oss\/chat\/chat\/.+\.(png|jpg)$/)
+    await expect.poll(() => seen.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(480)
+    await a.waitForTimeout(400)
+    await keepScreenshot(a, 'chat-group-a')
+    await keepScreenshot(b, 'chat-group-b')
+    expect(ours(errors)).toEqual([])
+    await ca.close()
+    await cb.close()
+  })
+})
