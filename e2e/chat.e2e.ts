@@ -2,7 +2,7 @@
 // reply, the history after a reload, and two people in one group room.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { appUrl, keepScreenshot, launchBrowser, phoneContext, watchErrors } from './browser'
+import { appUrl, control, keepScreenshot, launchBrowser, phoneContext, watchErrors } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -117,5 +117,39 @@ describe('chat in Chromium', () => {
     expect(ours(errors)).toEqual([])
     await ca.close()
     await cb.close()
+  })
+
+  it('offers a handed-over card, sends it on a tap, and comes back after a dropped connection', async () => {
+    const ctx = await phoneContext(browser)
+    const page = await ctx.newPage()
+    const errors = watchErrors(page)
+    const origin = new URL(appUrl()).origin
+    await enterRoom(page, (loginNo) => ({
+      roomName: '客服咨询',
+      roomNo: loginNo,
+      msgType: 1,
+      from: 'detail',
+      carName: '丰田 凯美瑞 2020款 2.0G 豪华版',
+      carId: 'C30001',
+      carImg: `${origin}/tl/img/car/7.svg`,
+    }))
+    await connected(page)
+    const prompt = top(page).getByRole('button', { name: /可能要发送的/ })
+    await expect.poll(() => prompt.textContent()).toContain('丰田 凯美瑞')
+    await keepScreenshot(page, 'chat-card-prompt')
+    await prompt.click()
+    const card = top(page).locator('.msg--my .msg__card').last()
+    await expect.poll(() => card.textContent()).toContain('途麟二手车')
+    expect(await prompt.count()).toBe(0)
+    await expect.poll(() => bubbles(page).last().textContent(), { timeout: 5000 }).toContain('已收到您发送的车辆信息')
+
+    await control('drop-sockets')
+    await expect.poll(() => top(page).locator('.chat__state').count()).toBe(1)
+    await connected(page)
+    await send(page, '断线后还能发吗')
+    await expect.poll(() => top(page).locator('.msg--my').last().textContent()).toContain('断线后还能发吗')
+    await keepScreenshot(page, 'chat-card-sent')
+    expect(ours(errors)).toEqual([])
+    await ctx.close()
   })
 })
