@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { appUrl, control, keepScreenshot, launchBrowser, phoneContext, watchErrors } from './browser'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const home = (page: Page) => page.locator('.rt-page--top[data-route="pages/index/index"]')
+const cards = (page: Page) => home(page).locator('.car-card')
+
+async function freshHome() {
+  const ctx = await phoneContext(browser)
+  const page = await ctx.newPage()
+  const errors = watchErrors(page)
+  await page.goto(appUrl())
+  await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(6)
+  return { ctx, page, errors }
+}
+
+describe('home tab in Chromium', () => {
+  it('fills itself on a fresh start: banners, tiles, the VIN card, hot cars and the latest cars', async () => {
+    const { ctx, page, errors } = await freshHome()
+    const h = home(page)
+    await expect.poll(() => h.locator('.van-swipe-item img').count()).toBeGreaterThan(2)
+    for (const name of ['一键淘车', '快速批车', '免费寄售', '最新车源', '车况查询', '车型查询', '车源热门推荐', '最新上架车源']) {
+      expect(await h.getByText(name, { exact: true }).count()).toBeGreaterThan(0)
+    }
+    await expect.poll(() => h.locator('.hot__item').count()).toBe(7)
+    expect(await cards(page).first().textContent()).toMatch(/\d{4}-\d{2} \| [\d.]+万公里 \| .+批发价:[\d.]+万/)
+    expect(await page.evaluate(() => localStorage.getItem('tl:mobileInfo'))).toContain('statusBarHeight')
+    await page.waitForTimeout(600)
+    await keepScreenshot(page, 'home-top')
+    expect(errors).toEqual([])
+    await ctx.close()
+  })
+
+  it('loads the next page of the latest cars when scrolled to the bottom', async () => {
+    const { ctx, page, errors } = await freshHome()
+    const scroller = page.locator('.rt-page--top .rt-page__scroll')
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => cards(page).count()).toBe(12)
+    // a person scrolls on from where the new rows begin
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - 1200))
+    await page.waitForTimeout(100)
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => cards(page).count()).toBe(18)
+    await keepScreenshot(page, 'home-list')
+    expect(errors).toEqual([])
+    await ctx.close()
+  })
+
+  it('takes a VIN typed on the card keyboard, with the agreement ticked, to the price look-up', async () => {
+    const { ctx, page, errors } = await freshHome()
+    const h = home(page)
+    await h.getByRole('textbox', { name: 'VIN码' }).click()
+    const kb = h.getByRole('group', { name: 'VIN键盘' })
+    for (const ch of 'LSVNV2182E210000') await kb.getByRole('button', { name: ch, exact: true }).click()
+    await kb.getByRole('button', { name: '1', exact: true }).click()
+    await expect.poll(() => h.locator('.vin-card__count').textContent()).toBe('17/17')
+    await keepScreenshot(page, 'home-vin-keyboard')
+    await kb.getByRole('button', { name: 'A', exact: true }).click()
+    await expect.poll(() => page.getByText('输入位数不得超过17位').count()).toBe(1)
+    // a tap outside the panel closes the keyboard
+    await page.mouse.click(200, 200)
+    await expect.poll(() => kb.count()).toBe(0)
+    const tick = h.getByRole('checkbox')
+    await tick.click()
+    await h.getByText('确认提交').click()
+    await expect.poll(() => page.getByText('请阅读车况报告服务协议').count()).toBe(1)
+    await tick.click()
+    await page.waitForTimeout(1100)
+    const lookUp = page.waitForResponse((r) => r.url().includes('/tlQueryPmdy/payMessageB'))
+    await h.getByText('确认提交').click()
+    const res = await lookUp
+    expect(res.url()).toContain('carVin=LSVNV2182E2100001')
+    expect(res.url()).toContain('queryType=6')
+    const body = (await res.json()) as { code: number; queryType6: { isQuery: number } }
+    expect(body.code).toBe(0)
+    expect(body.queryType6.isQuery).toBe(1)
+    expect(errors).toEqual([])
+    await ctx.close()
+  })
+
+  it('opens a banner on its picture page, titled by the banner', async () => {
+    const { ctx, page, errors } = await freshHome()
+    await home(page).locator('.van-swipe-item img[alt="维保记录 一查便知"]').click()
+    await expect.poll(() => page.locator('.rt-page--top .rt-titlebar__text').textContent()).toBe('活动详情')
+    await expect.poll(() => page.locator('.rt-page--top .swiper-detail__img').count()).toBe(1)
+    await page.waitForTimeout(300)
+    await keepScreenshot(page, 'banner-detail')
+    expect(errors).toEqual([])
+    await ctx.close()
+  })
+
+  it('shows the first-run guide to a new client, and the home tab once the agreement is ticked', async () => {
+    await control('switch', { newClient: true })
+    const ctx = await phoneContext(browser)
+    const page = await ctx.newPage()
+    const errors = watchErrors(page)
+    try {
+      await page.goto(appUrl())
+      const guide = page.getByRole('button', { name: '开始体验' })
+      await expect.poll(() => guide.count(), { timeout: 10000 }).toBe(1)
+      await page.getByText('用户协议', { exact: true }).click()
+      await expect.poll(() => page.getByRole('dialog', { name: '隐私政策与用户协议' }).count()).toBe(1)
+      await keepScreenshot(page, 'first-run-dialog')
+      await page.getByRole('button', { name: '关闭' }).click()
+      await guide.click()
+      await expect.poll(() => page.getByText('请同意用户协议及隐私政策').count()).toBe(1)
+      await page.getByRole('checkbox').click()
+      await guide.click()
+      await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(6)
+      expect(await page.evaluate(() => localStorage.getItem('tl:isNewClient'))).toBe('false')
+      expect(errors).toEqual([])
+    } finally {
+      await control('switch', { newClient: false })
+      await ctx.close()
+    }
+  })
+})

@@ -1,0 +1,34 @@
+// The picture detail page: the banner or rule picture handed over in
+// `swiperDetailUrl`; a tap acts by the banner's `valueType`.
+import { reactive } from 'vue'
+import { definePage } from '@/runtime/page'
+import { readStoredHandOver } from '@/utils/hand'
+import { openServerPath, SWIPER_KEY, valueTypeOf, type DictParams, type SwiperHandOver } from '@/utils/banner'
+
+export default definePage((ctx) => {
+  const { rt } = ctx
+  const data = reactive({ imgUrl: '', valueType: NaN, dictParams: {} as DictParams })
+
+  return {
+    data,
+    onLoad() {
+      const rec = readStoredHandOver<SwiperHandOver>(SWIPER_KEY)
+      if (!rec) return
+      const params = rec.dictParams && typeof rec.dictParams === 'object' ? rec.dictParams : {}
+      data.dictParams = params
+      data.imgUrl = typeof params.jumpUrl === 'string' ? params.jumpUrl : ''
+      data.valueType = valueTypeOf(rec.valueType)
+      if (typeof rec.type === 'string') ctx.setTitle(rec.type)
+    },
+    onUnload() {
+      rt.removeStorageSync(SWIPER_KEY)
+    },
+    goToPage() {
+      const target = data.dictParams.urlClickPath
+      if (data.valueType === 4) {
+        if (data.imgUrl) rt.previewImage({ urls: [data.imgUrl], current: 0 })
+      } else if (data.valueType === 5) void openServerPath(rt, target, 'tab')
+      else if (data.valueType === 6) void openServerPath(rt, target, 'page')
+    },
+  }
+})

@@ -1,0 +1,37 @@
+// The report service agreement, by its `protocolId`, through the request layer.
+import { reactive } from 'vue'
+import { definePage } from '@/runtime/page'
+import { api } from '@/utils/interface'
+import { isNoAnswer, req } from '@/utils/utils'
+import type { Protocol } from '../504rules/504rules'
+
+export default definePage((ctx) => {
+  const data = reactive({ article_article: '' })
+
+  async function getProrocol(id: string) {
+    try {
+      const res = await req<{ protocol: Protocol }>({
+        url: api.getProrocolByid,
+        method: 'GET',
+        data: { protocolId: id },
+        loading: true,
+        title: '加载中',
+      })
+      if (isNoAnswer(res) || res.code !== 0 || !res.protocol) return
+      const { protocolTitle, protocolContent } = res.protocol
+      ctx.setTitle(protocolTitle ?? '')
+      ctx.setTimeout(() => {
+        data.article_article = protocolContent ?? ''
+      }, 200)
+    } catch (e) {
+      ctx.p(e, 'warn')
+    }
+  }
+
+  return {
+    data,
+    onLoad(query) {
+      void getProrocol(query.id ?? '')
+    },
+  }
+})
