@@ -60,6 +60,7 @@ describe('report checkout in Chromium', () => {
 
     await payButton(page)
     await expect.poll(() => dialog(page).textContent()).toContain('您确定要支付29.9个麟币查询维保信息吗')
+    await page.waitForTimeout(400)
     await keepScreenshot(page, 'checkout-coin-confirm')
     await dialog(page).getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => toast(page, '支付成功').count()).toBe(1)
@@ -105,6 +106,7 @@ describe('report checkout in Chromium', () => {
     await co.getByText('微信支付').click()
     await payButton(page)
     await expect.poll(() => paySheet(page).textContent()).toContain('￥29.90')
+    await page.waitForTimeout(400)
     await keepScreenshot(page, 'checkout-wxpay-sheet')
     await paySheet(page).getByRole('button', { name: '取消' }).click()
     await expect.poll(() => dialog(page).textContent()).toContain('支付失败,原因为: requestPayment:fail cancel')
