@@ -122,4 +122,37 @@ describe('home tab in Chromium', () => {
       await ctx.close()
     }
   })
+
+  it('shows the dealer unlock prompt behind 快速批车 for a signed-in user who is not a certified dealer', async () => {
+    const { ctx, page, errors } = await freshHome()
+    const h = home(page)
+    await h.getByText('快速批车').click()
+    await expect.poll(() => page.getByText('您暂未登录').count()).toBe(1)
+    await page.evaluate(() => localStorage.setItem('tl:hadLogin', 'true'))
+    await page.waitForTimeout(1600)
+    await h.getByText('快速批车').click()
+    const prompt = page.getByRole('dialog', { name: '车商认证解锁' })
+    await expect.poll(() => prompt.textContent()).toContain('您还未进行车商认证，认证后可以发布批发车源')
+    await keepScreenshot(page, 'home-dealer-prompt')
+    await prompt.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => prompt.count()).toBe(0)
+    expect(errors).toEqual([])
+    await ctx.close()
+  })
+
+  it('lists the three platform rules and opens one as its picture page', async () => {
+    const ctx = await phoneContext(browser)
+    const page = await ctx.newPage()
+    const errors = watchErrors(page)
+    await page.goto(appUrl())
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(6)
+    // the session is stored now; open the settings' rule menu at its address
+    await page.goto(appUrl('pages/505myRules/505myRules'))
+    await page.reload()
+    await page.getByText('批发规则').click()
+    await expect.poll(() => page.locator('.rt-page--top .rt-titlebar__text').textContent()).toBe('批发规则')
+    await expect.poll(() => page.locator('.rt-page--top .swiper-detail__img').count()).toBe(1)
+    expect(errors).toEqual([])
+    await ctx.close()
+  })
 })

@@ -56,7 +56,7 @@ export function bannerPicture(key: string, tall: boolean): string | null {
   if (!art) return null
   const h = tall ? 1100 : 320
   const ty = tall ? 300 : 150
-  const car = `<g transform="translate(${tall ? 190 : 430} ${tall ? 520 : 150}) scale(${tall ? 1.6 : 0.9})" opacity="0.92"><path d="M20 120 L50 70 Q65 48 95 45 L210 42 Q240 42 260 65 L290 90 Q312 94 316 116 L316 132 L20 132 Z" fill="#fff" opacity="0.9"/><circle cx="80" cy="134" r="24" fill="#1f2329"/><circle cx="256" cy="134" r="24" fill="#1f2329"/><circle cx="80" cy="134" r="9" fill="#ddd"/><circle cx="256" cy="134" r="9" fill="#ddd"/></g>`
+  const car = `<g transform="translate(${tall ? 190 : 430} ${tall ? 520 : 150}) scale(${tall ? 1.6 : 0.9})" opacity="0.92"><path d="M20 120 L50 70 Q65 48 95 45 L210 42 Q240 42 260 65 L290 90 Q312 94 316 116 L316 132 L20 132 Z" fill="#fff" opacity="0.9"/><path d="M72 72 L98 56 L160 54 L160 74 Z M172 54 L210 54 Q228 55 242 72 L172 74 Z" fill="${art.to}" opacity="0.35"/><circle cx="80" cy="134" r="24" fill="#1f2329"/><circle cx="256" cy="134" r="24" fill="#1f2329"/><circle cx="80" cy="134" r="9" fill="#ddd"/><circle cx="256" cy="134" r="9" fill="#ddd"/></g>`
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 ${h}" width="750" height="${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${art.from}"/><stop offset="1" stop-color="${art.to}"/></linearGradient></defs>
 <rect width="750" height="${h}" fill="url(#g)"/><circle cx="680" cy="40" r="140" fill="#fff" opacity="0.1"/><circle cx="60" cy="${h - 20}" r="120" fill="#fff" opacity="0.08"/>

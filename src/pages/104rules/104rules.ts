@@ -31,6 +31,8 @@ export default definePage((ctx) => {
   return {
     data,
     onLoad(query) {
+      // empty until the agreement names itself
+      ctx.setTitle('')
       void getProrocol(query.id ?? '')
     },
   }

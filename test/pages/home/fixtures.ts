@@ -52,7 +52,12 @@ export function carPages(total: number): FixtureTuple {
   ]
 }
 
-export const banner = (dictId: number, valueType: number | string | null, urlClickPath = '', jumpUrl = `https://img.test/b${dictId}-detail.svg`) => ({
+export const banner = (
+  dictId: number,
+  valueType: number | string | null,
+  urlClickPath = '',
+  jumpUrl = `https://img.test/b${dictId}-detail.svg`,
+) => ({
   dictId,
   dictName: `横幅${dictId}`,
   dictDesc: `说明${dictId}`,
