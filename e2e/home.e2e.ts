@@ -33,7 +33,8 @@ describe('home tab in Chromium', () => {
     await expect.poll(() => h.locator('.hot__item').count()).toBe(7)
     expect(await cards(page).first().textContent()).toMatch(/\d{4}-\d{2} \| [\d.]+万公里 \| .+批发价:[\d.]+万/)
     expect(await page.evaluate(() => localStorage.getItem('tl:mobileInfo'))).toContain('statusBarHeight')
-    await page.waitForTimeout(600)
+    // past the second run of the start work and its overlay
+    await page.waitForTimeout(1600)
     await keepScreenshot(page, 'home-top')
     expect(errors).toEqual([])
     await ctx.close()
