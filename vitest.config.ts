@@ -32,8 +32,11 @@ export default mergeConfig(
             environment: 'node',
             include: ['e2e/**/*.e2e.ts'],
             globalSetup: ['e2e/globalSetup.ts'],
-            setupFiles: ['test/setup.ts'],
+            setupFiles: ['test/setup.ts', 'e2e/setup.ts'],
             testTimeout: 60000,
+            // a phone page under parallel load can take a few seconds to settle
+            expect: { poll: { timeout: 15000, interval: 100 } },
+            maxWorkers: 4,
             hookTimeout: 120000,
             fileParallelism: true,
           },

@@ -2,7 +2,7 @@
 import { execSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import type { StandIn } from '../devserver/server'
 
 export const PHONE = { width: 390, height: 844 }
 
@@ -35,8 +35,20 @@ export function launchBrowser(): Promise<Browser> {
   })
 }
 
+let current: StandIn | undefined
+
+/** The stand-in server of this test file (started by e2e/setup.ts). */
+export function useServer(server: StandIn | undefined): void {
+  current = server
+}
+
+export function standIn(): StandIn {
+  if (!current) throw new Error('no stand-in server: e2e/setup.ts starts one per file')
+  return current
+}
+
 export function origin(): string {
-  return inject('origin')
+  return standIn().origin
 }
 
 export function appUrl(hash = ''): string {

@@ -19,9 +19,10 @@ describe('app shell in Chromium', () => {
     await page.goto(appUrl())
     const res = await login
     expect(res.status()).toBe(200)
-    const tabs = page.getByRole('tab')
+    const bar = page.getByRole('tablist', { name: '底部导航' })
+    const tabs = bar.getByRole('tab')
     await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '车源', '淘车', '消息', '我的'])
-    await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe('首页')
+    await expect.poll(() => bar.getByRole('tab', { selected: true }).textContent()).toBe('首页')
     await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:token'))).toMatch(/^"[0-9a-f]{48}"$/)
     await keepScreenshot(page, 'shell-home')
     expect(errors).toEqual([])
