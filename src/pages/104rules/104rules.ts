@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { definePage } from '@/runtime/page'
 import { api } from '@/utils/interface'
 import { isNoAnswer, req } from '@/utils/utils'
-import type { Protocol } from '../504rules/504rules'
+import { showProtocol, type Protocol } from '../504rules/504rules'
 
 export default definePage((ctx) => {
   const data = reactive({ article_article: '' })
@@ -18,11 +18,7 @@ export default definePage((ctx) => {
         title: '加载中',
       })
       if (isNoAnswer(res) || res.code !== 0 || !res.protocol) return
-      const { protocolTitle, protocolContent } = res.protocol
-      ctx.setTitle(protocolTitle ?? '')
-      ctx.setTimeout(() => {
-        data.article_article = protocolContent ?? ''
-      }, 200)
+      showProtocol(ctx, data, res.protocol)
     } catch (e) {
       ctx.p(e, 'warn')
     }

@@ -2,6 +2,7 @@
 // request that needs no sign-in (it opens before any).
 import { reactive } from 'vue'
 import { definePage } from '@/runtime/page'
+import type { PageContext } from '@/runtime/context'
 import { parseRecord } from '@/runtime/json'
 import { api } from '@/utils/interface'
 import { buildQuery } from '@/runtime/query'
@@ -9,6 +10,15 @@ import { buildQuery } from '@/runtime/query'
 export interface Protocol {
   protocolTitle: string
   protocolContent: string
+}
+
+/** The page takes the agreement's title at once and shows its text 200 ms later. */
+export function showProtocol(ctx: PageContext, data: { article_article: string }, protocol: Protocol): void {
+  ctx.setTitle(protocol.protocolTitle ?? '')
+  const content = protocol.protocolContent ?? ''
+  ctx.setTimeout(() => {
+    data.article_article = content
+  }, 200)
 }
 
 export default definePage((ctx) => {
@@ -24,11 +34,7 @@ export default definePage((ctx) => {
       if (res.status !== 200) return
       const body = parseRecord<{ code: number; protocol?: Protocol }>(res.text)
       if (body?.code !== 0 || !body.protocol) return
-      const { protocolTitle, protocolContent } = body.protocol
-      ctx.setTitle(protocolTitle ?? '')
-      ctx.setTimeout(() => {
-        data.article_article = protocolContent ?? ''
-      }, 200)
+      showProtocol(ctx, data, body.protocol)
     } catch (e) {
       ctx.p(e, 'warn')
     }
