@@ -164,6 +164,10 @@ describe('report checkout in Chromium', () => {
     await expect.poll(() => owned.locator('.vc__card').filter({ hasText: '车型查询券' }).count(), { timeout: 10000 }).toBe(1)
     await page.waitForTimeout(300)
     await keepScreenshot(page, 'vouchers-owned')
+    // 点击查询 leads back to the home tab's VIN card
+    await owned.locator('.vc__card').filter({ hasText: '车型查询券' }).getByRole('button', { name: '点击查询' }).click()
+    await expect.poll(() => page.locator('.rt-page--top').getAttribute('data-route')).toBe('pages/index/index')
+    await expect.poll(() => on(page, 'pages/index/index').getByRole('textbox', { name: 'VIN码' }).isVisible()).toBe(true)
     expect(ours(errors)).toEqual([])
     await ctx.close()
   })

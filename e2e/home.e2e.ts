@@ -87,6 +87,22 @@ describe('home tab in Chromium', () => {
     await ctx.close()
   })
 
+  it('opens the VIN help and the report service agreement from the VIN card', async () => {
+    const { ctx, page, errors } = await freshHome()
+    const top = page.locator('.rt-page--top')
+    await home(page).getByText('什么是VIN?').click()
+    await expect.poll(() => top.getAttribute('data-route')).toBe('pages/103VinDetail/103VinDetail')
+    await expect.poll(() => top.locator('.rt-titlebar__text').textContent()).toBe('什么是VIN')
+    await top.getByRole('button', { name: '返回' }).click()
+    await home(page).getByText('《车况查询报告服务协议》').click()
+    await expect.poll(() => top.getAttribute('data-route')).toBe('pages/104rules/104rules')
+    await expect.poll(() => top.locator('.rt-titlebar__text').textContent()).toBe('报告查询服务协议')
+    await expect.poll(() => top.locator('.rich-text').textContent()).toContain('车架号')
+    await keepScreenshot(page, 'report-agreement')
+    expect(errors).toEqual([])
+    await ctx.close()
+  })
+
   it('opens a banner on its picture page, titled by the banner', async () => {
     const { ctx, page, errors } = await freshHome()
     await home(page).locator('.van-swipe-item img[alt="维保记录 一查便知"]').click()
