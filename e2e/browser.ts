@@ -89,6 +89,16 @@ export function watchErrors(page: Page): string[] {
   return errors
 }
 
+/**
+ * Opens the app at a page's address in a fresh document, as a shared card's
+ * web address does. (A hash change alone keeps the running app, and the app
+ * rewrites the hash to its top page whenever its stack changes.)
+ */
+export async function openAddress(page: Page, address: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(appUrl(address))
+}
+
 export async function control(path: 'fault' | 'switch' | 'reset' | 'drop-sockets', body: Record<string, unknown> = {}): Promise<void> {
   const res = await fetch(`${origin()}/__stand-in/${path}`, { method: 'POST', body: JSON.stringify(body) })
   if (!res.ok) throw new Error(`stand-in control ${path} failed: ${res.status}`)

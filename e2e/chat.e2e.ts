@@ -2,7 +2,7 @@
 // reply, the history after a reload, and two people in one group room.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { appUrl, control, keepScreenshot, launchBrowser, phoneContext, watchErrors } from './browser'
+import { appUrl, control, keepScreenshot, launchBrowser, phoneContext, watchErrors, openAddress } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -22,8 +22,7 @@ async function enterRoom(page: Page, room: (loginNo: string) => Record<string, u
   const loginNo = JSON.parse((await page.evaluate(() => localStorage.getItem('tl:loginNo')))!) as string
   // stored values are JSON, and the hand-over is itself JSON text
   await page.evaluate((info) => localStorage.setItem('tl:roomInfo', JSON.stringify(JSON.stringify(info))), room(loginNo))
-  await page.goto(appUrl(CHAT))
-  await page.reload()
+  await openAddress(page, CHAT)
   await expect.poll(() => top(page).getAttribute('data-route')).toBe(CHAT)
   return loginNo
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { appUrl, keepScreenshot, launchBrowser, phoneContext, watchErrors } from './browser'
+import { appUrl, keepScreenshot, launchBrowser, phoneContext, watchErrors, openAddress } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -149,8 +149,7 @@ describe('report checkout in Chromium', () => {
     const errors = watchErrors(page)
     await page.goto(appUrl())
     await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:token'))).toMatch(/^"[0-9a-f]+"$/)
-    await page.goto(appUrl('packageA/pages/voucher/voucher'))
-    await page.reload()
+    await openAddress(page, 'packageA/pages/voucher/voucher')
     const shop = on(page, 'packageA/pages/voucher/voucher')
     const card = shop.locator('.vc__card').filter({ hasText: '车型查询券' })
     await expect.poll(() => card.count(), { timeout: 10000 }).toBe(1)
@@ -158,8 +157,7 @@ describe('report checkout in Chromium', () => {
     await keepScreenshot(page, 'voucher-shop')
     await card.getByRole('button', { name: '领取' }).click()
     await expect.poll(() => toast(page, '领取成功').count()).toBe(1)
-    await page.goto(appUrl('packageA/pages/coupon/coupon'))
-    await page.reload()
+    await openAddress(page, 'packageA/pages/coupon/coupon')
     const owned = on(page, 'packageA/pages/coupon/coupon')
     await expect.poll(() => owned.locator('.vc__card').filter({ hasText: '车型查询券' }).count(), { timeout: 10000 }).toBe(1)
     await page.waitForTimeout(300)

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { appUrl, control, keepScreenshot, launchBrowser, phoneContext, watchErrors } from './browser'
+import { appUrl, control, keepScreenshot, launchBrowser, phoneContext, watchErrors, openAddress } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -164,8 +164,7 @@ describe('home tab in Chromium', () => {
     await page.goto(appUrl())
     await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(6)
     // the session is stored now; open the settings' rule menu at its address
-    await page.goto(appUrl('pages/505myRules/505myRules'))
-    await page.reload()
+    await openAddress(page, 'pages/505myRules/505myRules')
     await page.getByText('批发规则').click()
     await expect.poll(() => page.locator('.rt-page--top .rt-titlebar__text').textContent()).toBe('批发规则')
     await expect.poll(() => page.locator('.rt-page--top .swiper-detail__img').count()).toBe(1)

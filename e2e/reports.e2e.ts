@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { appUrl, keepScreenshot, launchBrowser, phoneContext, watchErrors } from './browser'
+import { appUrl, keepScreenshot, launchBrowser, phoneContext, watchErrors, openAddress } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -17,8 +17,7 @@ async function openAt(address: string): Promise<{ page: Page; errors: string[]; 
   const errors = watchErrors(page)
   await page.goto(appUrl())
   await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:token'))).toMatch(/^"[0-9a-f]+"$/)
-  await page.goto(appUrl(address))
-  await page.reload()
+  await openAddress(page, address)
   return { page, errors, close: () => ctx.close() }
 }
 
@@ -111,17 +110,14 @@ describe('report pages in Chromium', () => {
     expect(await top(page).locator('.line__date').allTextContents()).toEqual(['2025-08-02', '2024-01-15', '2022-06-28'])
     await settled(page)
     await keepScreenshot(page, 'report-older-collision')
-    await page.goto(appUrl('pages/Maintenance/Maintenance?queryId=Q-OLD-6'))
-    await page.reload()
+    await openAddress(page, 'pages/Maintenance/Maintenance?queryId=Q-OLD-6')
     await expect.poll(() => top(page).getByText('2.0T').isVisible()).toBe(true)
     expect(await top(page).getByText('保养历史').isVisible()).toBe(true)
     await settled(page)
     await keepScreenshot(page, 'report-older-maintenance')
-    await page.goto(appUrl('pages/carModelMessage/carModelMessage?queryId=Q-OLD-8'))
-    await page.reload()
+    await openAddress(page, 'pages/carModelMessage/carModelMessage?queryId=Q-OLD-8')
     await expect.poll(() => top(page).getByText('2019款 330TSI 豪华版').isVisible()).toBe(true)
-    await page.goto(appUrl('pages/searchOrder/searchOrder'))
-    await page.reload()
+    await openAddress(page, 'pages/searchOrder/searchOrder')
     await top(page).getByRole('tab', { name: '碰撞查询' }).click()
     expect(await top(page).getByRole('tab', { selected: true }).textContent()).toContain('碰撞查询')
     expect(await top(page).getByText('暂无数据').isVisible()).toBe(true)

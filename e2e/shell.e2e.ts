@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { appUrl, keepScreenshot, launchBrowser, phoneContext, watchErrors } from './browser'
+import { appUrl, keepScreenshot, launchBrowser, phoneContext, watchErrors, openAddress } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -52,8 +52,7 @@ describe('app shell in Chromium', () => {
     const errors = watchErrors(page)
     await page.goto(appUrl())
     await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:token'))).toMatch(/^"[0-9a-f]+"$/)
-    await page.goto(appUrl('pages/503rules/503rules'))
-    await page.reload()
+    await openAddress(page, 'pages/503rules/503rules')
     const top = page.locator('.rt-page--top[data-route="pages/503rules/503rules"]')
     await expect.poll(() => top.locator('.rich-text').textContent()).toContain('途麟二手车平台规则')
     await top.getByRole('button', { name: '前往首页' }).click()
