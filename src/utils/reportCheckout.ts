@@ -3,6 +3,7 @@
 import type { PageContext } from '../runtime/context'
 import type { ToastOptions } from '../runtime/platform'
 import { api, paths } from './interface'
+import { toFen } from './money'
 import { pay } from './payment'
 import { isNoAnswer, req, type Fields } from './utils'
 
@@ -90,4 +91,47 @@ export async function payReportOrder(ctx: PageContext, order: ReportOrder): Prom
   if (res.status !== 'paid') return
   ctx.app.globalData.orderIndex = order.tab
   ctx.setTimeout(() => void r.navigateTo('pages/order/order', { activeindex: order.tab }), 1000)
+}
+
+/** The part of a checkout's data the shared handlers work on. */
+export interface CheckoutState {
+  payType: PayType
+  payItems: PayItem[]
+  showList: boolean
+  couponIndex: number | null
+  myList: Voucher[]
+  dataNo: string
+}
+
+/**
+ * Handlers both checkouts share. `totalFen` is what the chosen kinds cost;
+ * `apply` takes a voucher that fits it.
+ */
+export function checkoutHandlers(
+  ctx: PageContext,
+  data: CheckoutState,
+  opts: { balance: () => unknown; totalFen: () => number; apply: (row: Voucher) => void },
+) {
+  return {
+    chooseCoupon(index: number, dataNo: string) {
+      if (index === data.couponIndex) return
+      const row = data.myList[index]
+      if (!row) return
+      if (opts.totalFen() >= (toFen(row.faceValue) || 0)) {
+        data.couponIndex = index
+        data.dataNo = dataNo
+        opts.apply(row)
+      } else ctx.rt.showToast({ title: '已超实际费用', icon: 'none' })
+    },
+    switchPayType(name: string | number) {
+      data.payType = String(name) === '2' ? 2 : 1
+      data.payItems = payItemsFor(opts.balance(), data.payType)
+    },
+    showCouponList() {
+      data.showList = !data.showList
+    },
+    goToPay() {
+      void ctx.rt.navigateTo('pages/virtualCoin/virtualCoin')
+    },
+  }
 }

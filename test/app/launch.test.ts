@@ -2,19 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { definePage } from '@/runtime/page'
 import { paths } from '@/utils/interface'
-import { createTestApp, NOW } from '@test/harness'
+import { anonymousSignIn, createTestApp, NOW } from '@test/harness'
 
-const signIn = {
-  code: 200,
-  msg: '登录成功',
-  token: 'anon-token',
-  expireMillis: NOW + 6 * 3600_000,
-  isPhone: false,
-  loginNo: '108_abc',
-  isNAInfo: false,
-  isCheck: true,
-  isNewClient: false,
-}
+const signIn = anonymousSignIn
 
 const stub = definePage(() => ({ data: reactive({}) }))
 const pages = { 'pages/index/index': stub, 'pages/newUser/newUser': stub }

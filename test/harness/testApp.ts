@@ -17,6 +17,19 @@ export const BASE = 'https://api.tulin.test/tl'
 /** A time far from any expiry edge: 2026-12-28 10:00 China time. */
 export const NOW = Date.UTC(2026, 11, 28, 2, 0, 0)
 
+/** A successful answer of the anonymous sign-in. */
+export const anonymousSignIn = {
+  code: 200,
+  msg: '登录成功',
+  token: 'anon-token',
+  expireMillis: NOW + 6 * 3600_000,
+  isPhone: false,
+  loginNo: '108_abc',
+  isNAInfo: false,
+  isCheck: true,
+  isNewClient: false,
+}
+
 export interface TestAppOptions {
   /** Storage before the app starts (values as the app would have stored them). */
   storage?: Record<string, unknown>

@@ -5,7 +5,15 @@ import { definePage } from '@/runtime/page'
 import { readHandOver } from '@/utils/hand'
 import { fenToYuan, toFen } from '@/utils/money'
 import type { PayInfo, QueryKindPrice } from '@/utils/queryCheckout'
-import { createVoucherLoader, payItemsFor, payReportOrder, type PayItem, type PayType, type Voucher } from '@/utils/reportCheckout'
+import {
+  checkoutHandlers,
+  createVoucherLoader,
+  payItemsFor,
+  payReportOrder,
+  type PayItem,
+  type PayType,
+  type Voucher,
+} from '@/utils/reportCheckout'
 
 type Kinds = { wb: boolean; pz: boolean }
 
@@ -128,28 +136,16 @@ export default definePage((ctx) => {
     },
     wbSwitch: () => toggle('wbFlag'),
     pzSwitch: () => toggle('pzFlag'),
-    chooseCoupon(index: number, dataNo: string) {
-      if (index === data.couponIndex) return
-      const row = data.myList[index]
-      if (!row) return
-      const { wb, pz } = chosen()
-      const total = (wb ? price(data.wbinfo.queryType6, 'currentPrice') : 0) + (pz ? price(data.wbinfo.queryType7, 'currentPrice') : 0)
-      if (total >= (toFen(row.faceValue) || 0)) {
-        data.couponIndex = index
+    ...checkoutHandlers(ctx, data, {
+      balance: () => data.wbinfo.lBalance,
+      totalFen: () => {
+        const { wb, pz } = chosen()
+        return (wb ? price(data.wbinfo.queryType6, 'currentPrice') : 0) + (pz ? price(data.wbinfo.queryType7, 'currentPrice') : 0)
+      },
+      apply: (row) => {
         data.faceValue = row.faceValue
-        data.dataNo = dataNo
-      } else ctx.rt.showToast({ title: '已超实际费用', icon: 'none' })
-    },
-    switchPayType(name: string | number) {
-      data.payType = String(name) === '2' ? 2 : 1
-      data.payItems = payItemsFor(data.wbinfo.lBalance, data.payType)
-    },
-    showCouponList() {
-      data.showList = !data.showList
-    },
-    goToPay() {
-      void ctx.rt.navigateTo('pages/virtualCoin/virtualCoin')
-    },
+      },
+    }),
     async handleSubmit() {
       if (!ctx.takeTap(data)) return
       const { wb, pz } = chosen()

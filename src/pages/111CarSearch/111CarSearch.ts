@@ -5,7 +5,15 @@ import { definePage } from '@/runtime/page'
 import { readHandOver } from '@/utils/hand'
 import { fenToYuan, toFen } from '@/utils/money'
 import type { PayInfo } from '@/utils/queryCheckout'
-import { createVoucherLoader, payItemsFor, payReportOrder, type PayItem, type PayType, type Voucher } from '@/utils/reportCheckout'
+import {
+  checkoutHandlers,
+  createVoucherLoader,
+  payItemsFor,
+  payReportOrder,
+  type PayItem,
+  type PayType,
+  type Voucher,
+} from '@/utils/reportCheckout'
 
 /** The payable amount and the discount total after a voucher of `faceValue`, from the list prices. */
 export function configTotals(info: Partial<PayInfo>, faceValue: number | string) {
@@ -67,26 +75,11 @@ export default definePage((ctx) => {
       data.payItems = payItemsFor(info.lBalance, 1)
       if (data.queryType === '8') void vouchers.load('8')
     },
-    chooseCoupon(index: number, dataNo: string) {
-      if (index === data.couponIndex) return
-      const row = data.myList[index]
-      if (!row) return
-      if ((toFen(data.info.queryType8?.currentPrice) || 0) >= (toFen(row.faceValue) || 0)) {
-        data.couponIndex = index
-        data.dataNo = dataNo
-        Object.assign(data, configTotals(data.info, row.faceValue))
-      } else ctx.rt.showToast({ title: '已超实际费用', icon: 'none' })
-    },
-    switchPayType(name: string | number) {
-      data.payType = String(name) === '2' ? 2 : 1
-      data.payItems = payItemsFor(data.info.lBalance, data.payType)
-    },
-    showCouponList() {
-      data.showList = !data.showList
-    },
-    goToPay() {
-      void ctx.rt.navigateTo('pages/virtualCoin/virtualCoin')
-    },
+    ...checkoutHandlers(ctx, data, {
+      balance: () => data.info.lBalance,
+      totalFen: () => toFen(data.info.queryType8?.currentPrice) || 0,
+      apply: (row) => Object.assign(data, configTotals(data.info, row.faceValue)),
+    }),
     async handleSubmit() {
       if (!ctx.takeTap(data)) return
       if (data.queryType === '8') await handleCarQuery()

@@ -3,7 +3,6 @@ import { reactive } from 'vue'
 import { definePage } from '@/runtime/page'
 import { api, paths } from '@/utils/interface'
 import type { FixtureTuple } from '@test/harness'
-import { NOW } from '@test/harness'
 
 export const stub = definePage(() => ({ data: reactive({}) }))
 
@@ -69,17 +68,7 @@ export const banner = (
   dictParams: { jumpUrl, urlClickPath },
 })
 
-export const signIn = {
-  code: 200,
-  msg: '登录成功',
-  token: 'anon-token',
-  expireMillis: NOW + 6 * 3600_000,
-  isPhone: false,
-  loginNo: '108_abc',
-  isNAInfo: false,
-  isCheck: true,
-  isNewClient: false,
-}
+export { anonymousSignIn as signIn } from '@test/harness'
 
 /** Everything the start work asks, answered well. */
 export function homeFixtures(opts: { total?: number; carAuth?: number; personAuth?: number } = {}): FixtureTuple[] {
