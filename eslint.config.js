@@ -44,10 +44,71 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/runtime/web/**', 'src/main.ts', 'src/components/RichText/sanitize.ts'],
+    ignores: ['src/runtime/web/**', 'src/main.ts', 'src/start.ts', 'src/components/RichText/sanitize.ts'],
     rules: {
       'no-restricted-globals': ['error', ...browserOnly],
       'no-restricted-imports': ['error', noVant],
     },
   },
+  // Boundaries between the layers (docs/architecture.md has the map).
+  ...[
+    ['src/runtime/*.ts', '../'],
+    ['src/runtime/web/*.{ts,vue}', '../../'],
+    ['src/runtime/web/standins/*.{ts,vue}', '../../../'],
+  ].map(([files, up]) => ({
+    files: [files],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/*', '!@/runtime', '!@/runtime/**', `${up}*`],
+              message: 'The runtime knows nothing of the app: it imports only from src/runtime (the app hands over its configuration at start).',
+            },
+            ...(files.startsWith('src/runtime/web') ? [] : noVant.patterns),
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    files: ['src/features/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...noVant.patterns,
+            { regex: '^@/pages/|^@/packageA/', message: 'A subsystem\'s shared logic never reaches into a page: move what both need into src/features/.' },
+            { regex: '^@/components/.*\\.vue$', message: 'Shared logic imports no screen: a component\'s logic lives in its .ts file.' },
+          ],
+        },
+      ],
+    },
+  },
+  ...[
+    [['src/pages/**/*.vue', 'src/packageA/**/*.vue', 'src/components/**/*.vue'], []],
+    [['src/pages/**/*.ts', 'src/packageA/**/*.ts', 'src/components/**/*.ts'], noVant.patterns],
+  ].map(([files, extra]) => ({
+    files,
+    ignores: ['src/components/RichText/sanitize.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@/(pages|packageA)/',
+              message: 'Pages and components never import a page folder: shared logic goes to src/features/<subsystem>/, shared screens to src/components/.',
+            },
+            { regex: '^\\.\\./\\.\\./(pages|packageA)/', message: 'Pages and components never import a page folder: use src/features/ or src/components/.' },
+            ...extra,
+          ],
+        },
+      ],
+    },
+  })),
+
+
 )

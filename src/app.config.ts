@@ -1,18 +1,7 @@
 // The fixed description of the app that the runtime reads before any page runs.
+import type { RouteEntry, RuntimeConfig, TabBarConfig, TabItem } from './runtime/config'
 
-export interface RouteEntry {
-  route: string
-  /** Title shown in the system title bar; undefined means the window default. */
-  title?: string
-  /** The page hides the system title bar and draws its own below the status bar. */
-  drawn?: boolean
-  tab?: boolean
-  /** Distance in px from the end at which the reaching-the-bottom event fires. */
-  reachBottomDistance?: number
-  barBackground?: string
-  barText?: 'black' | 'white'
-  pullDown?: boolean
-}
+export type { RouteEntry, TabItem }
 
 export const appInfo = {
   name: '途麟二手车',
@@ -36,14 +25,7 @@ export const networkTimeout = {
   downloadFile: 60000,
 } as const
 
-export interface TabItem {
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-export const tabBar = {
+export const tabBar: TabBarConfig = {
   color: '#999',
   selectedColor: '#ffb51b',
   borderStyle: 'white',
@@ -185,3 +167,5 @@ export function routeEntry(route: string): RouteEntry | undefined {
 export function isTabRoute(route: string): boolean {
   return byRoute.get(route)?.tab === true
 }
+
+export const runtimeConfig: RuntimeConfig = { routeEntry, isTabRoute, windowDefaults, networkTimeout, tabBar }

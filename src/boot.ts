@@ -1,9 +1,9 @@
 // Starts an app on a platform: the runtime, the page stack, the app object,
 // the launch check, then the entry page.
 import { App, setApp } from './App'
-import { entryPage } from './app.config'
+import { entryPage, runtimeConfig } from './app.config'
 import { loadModel } from './pageRegistry'
-import type { PageContext } from './runtime/context'
+import type { PageContext } from './page'
 import type { PageDefinition } from './runtime/page'
 import { PageStack, type PageEntry, type PageResolver } from './runtime/pageStack'
 import type { Platform } from './runtime/platform'
@@ -28,25 +28,29 @@ export function createRunning(opts: BootOptions): Running {
   const resolve: PageResolver = opts.resolve ?? ((route) => loadModel(route) as Promise<PageDefinition | undefined>)
   // filled right below; contexts are only made once pages open
   const refs = {} as { app: App; runtime: Runtime }
-  const stack = new PageStack(resolve, {
-    createContext(entry, timers): PageContext {
-      return {
-        route: entry.route,
-        query: entry.query,
-        rt: refs.runtime,
-        app: refs.app,
-        setTimeout: timers.setTimeout,
-        clearTimeout: timers.clearTimeout,
-        own: timers.own,
-        setTitle: (title) => stack.setTitle(entry, title),
-        p,
-        takeTap: (holder) => takeTap(holder, timers, refs.app.globalData.allowClickDuration),
-      }
+  const stack = new PageStack(
+    resolve,
+    {
+      createContext(entry, timers): PageContext {
+        return {
+          route: entry.route,
+          query: entry.query,
+          rt: refs.runtime,
+          app: refs.app,
+          setTimeout: timers.setTimeout,
+          clearTimeout: timers.clearTimeout,
+          own: timers.own,
+          setTitle: (title) => stack.setTitle(entry, title),
+          p,
+          takeTap: (holder) => takeTap(holder, timers, refs.app.globalData.allowClickDuration),
+        }
+      },
+      afterRender: opts.afterRender ?? (() => Promise.resolve()),
+      log: (level, ...args) => opts.platform.log(level, ...args),
+      onChange: opts.onChange,
     },
-    afterRender: opts.afterRender ?? (() => Promise.resolve()),
-    log: (level, ...args) => opts.platform.log(level, ...args),
-    onChange: opts.onChange,
-  })
+    runtimeConfig,
+  )
   refs.runtime = new Runtime(opts.platform, stack)
   setRuntime(refs.runtime)
   refs.app = new App()

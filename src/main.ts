@@ -1,3 +1,3 @@
-import { start } from './runtime/web/start'
+import { start } from './start'
 
 void start()

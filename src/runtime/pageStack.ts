@@ -3,7 +3,7 @@
 // carries none and closes every non-tab page, each tab page is created once
 // and kept until a restart, restart unloads every page.
 import { reactive, shallowReactive, markRaw } from 'vue'
-import { routeEntry, isTabRoute, windowDefaults, type RouteEntry } from '../app.config'
+import type { RouteEntry, RuntimeConfig } from './config'
 import type { PageDefinition, PageHooks } from './page'
 import { createPageTimers } from './page'
 import { buildQuery, parseUrl, type Query, type QueryInput } from './query'
@@ -43,6 +43,7 @@ export class PageStack {
   constructor(
     private resolve: PageResolver,
     private hooks: StackHooks,
+    readonly config: RuntimeConfig,
   ) {}
 
   get top(): PageEntry | undefined {
@@ -53,7 +54,7 @@ export class PageStack {
     return this.run(async () => {
       const parsed = parseUrl(route)
       route = parsed.route
-      if (isTabRoute(route)) return this.refuse('a tab page is opened by switching tabs', route)
+      if (this.config.isTabRoute(route)) return this.refuse('a tab page is opened by switching tabs', route)
       const def = await this.definition(route)
       if (!def) return false
       this.hide(this.top)
@@ -76,7 +77,7 @@ export class PageStack {
   switchTab(route: string): Promise<boolean> {
     return this.run(async () => {
       route = parseUrl(route).route
-      if (!isTabRoute(route)) return this.refuse('not a tab page', route)
+      if (!this.config.isTabRoute(route)) return this.refuse('not a tab page', route)
       let entry = this.tabs.get(route)
       const def = entry ? undefined : await this.definition(route)
       if (!entry && !def) return false
@@ -104,7 +105,7 @@ export class PageStack {
       const def = await this.definition(route)
       if (!def) return false
       this.unloadAll()
-      this.open(route, isTabRoute(route) ? {} : { ...parsed.query, ...stringify(query) }, def)
+      this.open(route, this.config.isTabRoute(route) ? {} : { ...parsed.query, ...stringify(query) }, def)
       return true
     })
   }
@@ -113,7 +114,7 @@ export class PageStack {
     return this.run(async () => {
       const parsed = parseUrl(route)
       route = parsed.route
-      if (isTabRoute(route)) return this.refuse('a tab page is opened by switching tabs', route)
+      if (this.config.isTabRoute(route)) return this.refuse('a tab page is opened by switching tabs', route)
       const def = await this.definition(route)
       if (!def) return false
       const top = this.pages.pop()
@@ -171,7 +172,7 @@ export class PageStack {
   }
 
   private async definition(route: string): Promise<PageDefinition | undefined> {
-    if (!routeEntry(route)) {
+    if (!this.config.routeEntry(route)) {
       this.refuse('not in the app configuration', route)
       return undefined
     }
@@ -181,14 +182,14 @@ export class PageStack {
   }
 
   private open(route: string, query: Query, def: PageDefinition): PageEntry {
-    const config = routeEntry(route)!
+    const config = this.config.routeEntry(route)!
     const entry = reactive<PageEntry>({
       id: nextId++,
       route,
       query,
       config,
       instance: null,
-      title: config.title ?? windowDefaults.navigationBarTitleText,
+      title: config.title ?? this.config.windowDefaults.navigationBarTitleText,
       state: 'loading',
     }) as PageEntry
     const timers = createPageTimers()

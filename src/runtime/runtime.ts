@@ -1,6 +1,5 @@
 // What pages and shared modules call: the platform's services with the app's
 // defaults (toasts without icon, the configured time-outs) and the page stack.
-import { networkTimeout } from '../app.config'
 import type { PageStack } from './pageStack'
 import type {
   ActionSheetOptions,
@@ -106,16 +105,16 @@ export class Runtime {
 
   // network, with the configured time-outs
   request(req: Omit<HttpRequest, 'timeout'>): Promise<HttpResponse> {
-    return this.platform.request({ ...req, timeout: networkTimeout.request })
+    return this.platform.request({ ...req, timeout: this.stack.config.networkTimeout.request })
   }
   uploadFile(req: Omit<UploadRequest, 'timeout'>): Promise<HttpResponse> {
-    return this.platform.upload({ ...req, timeout: networkTimeout.uploadFile })
+    return this.platform.upload({ ...req, timeout: this.stack.config.networkTimeout.uploadFile })
   }
   downloadFile(url: string): Promise<{ status: number; tempFilePath: string }> {
-    return this.platform.download(url, networkTimeout.downloadFile)
+    return this.platform.download(url, this.stack.config.networkTimeout.downloadFile)
   }
   connectSocket(url: string): SocketTask {
-    return this.platform.connectSocket(url, networkTimeout.connectSocket)
+    return this.platform.connectSocket(url, this.stack.config.networkTimeout.connectSocket)
   }
   getNetworkType(): Promise<NetworkState> {
     return this.platform.getNetworkType()

@@ -1,4 +1,71 @@
-// Display formatters shared by the lists: date cuts and prices in 万.
+// The one formatting module: every number a screen shows goes through here
+// (prices in 万, mileage in 万公里, money in yuan, coins, counts), with the
+// date cuts of the lists. A value that is not a finite number in range shows
+// as empty, never as "NaN", "[object Object]" or an exponent ("1e+21").
+import { fenToYuan } from './money'
+
+/** Largest magnitude shown; anything beyond is taken as broken data. */
+const MAX_SHOWN = 1e12
+
+export interface NumberRange {
+  min?: number
+  max?: number
+}
+
+/** A number from a server value (a number or a numeric text); null for anything else or out of range. */
+export function toNumber(value: unknown, range: NumberRange = {}): number | null {
+  let n: number
+  if (typeof value === 'number') n = value
+  else if (typeof value === 'string' && value.trim() !== '' && /^[+-]?(\d+\.?\d*|\.\d+)$/.test(value.trim())) n = Number(value.trim())
+  else return null
+  if (!Number.isFinite(n) || Math.abs(n) >= MAX_SHOWN) return null
+  if (range.min !== undefined && n < range.min) return null
+  if (range.max !== undefined && n > range.max) return null
+  return n
+}
+
+/** Plain decimal text of a number, at most `digits` decimals, no trailing zeros, never an exponent. */
+export function numText(value: unknown, opts: NumberRange & { digits?: number } = {}): string {
+  const n = toNumber(value, opts)
+  if (n === null) return ''
+  const digits = opts.digits ?? 2
+  const fixed = n.toFixed(digits)
+  const out = digits > 0 ? fixed.replace(/\.?0+$/, '') : fixed
+  return out === '-0' ? '0' : out
+}
+
+/** A count (whole, not negative): "12"; empty for anything else. */
+export function count(value: unknown): string {
+  const n = toNumber(value, { min: 0 })
+  return n === null || !Number.isInteger(n) ? '' : String(n)
+}
+
+/** Money in yuan as the server sends it: "29.8"; empty for what is not an amount. */
+export function yuan(value: unknown, range: NumberRange = { min: 0 }): string {
+  return numText(value, { ...range, digits: 2 })
+}
+
+/** Money kept in fen, shown in yuan: 2980 → "29.8"; empty for a broken value. */
+export function fenText(fen: unknown): string {
+  const n = toNumber(fen)
+  return n === null ? '' : fenToYuan(n)
+}
+
+/** 麟币 as a whole or decimal figure: "120"; empty for a broken value. */
+export function coins(value: unknown, range: NumberRange = {}): string {
+  return numText(value, { ...range, digits: 2 })
+}
+
+/** Mileage in 万公里: "3.5万公里"; empty for a broken value. */
+export function mileage(value: unknown): string {
+  const t = numText(value, { min: 0 })
+  return t === '' ? '' : `${t}万公里`
+}
+
+/** "--" where an empty figure would leave a line reading wrong. */
+export function orDash(text: string): string {
+  return text === '' ? '--' : text
+}
 
 /** The date part of a server time ("2024-05-18 10:20:00" → "2024-05-18"); empty for no value. */
 export function datePart(text: unknown): string {
@@ -15,10 +82,10 @@ export function yearMonth(text: unknown): string {
   return d.split('-').slice(0, 2).join('-')
 }
 
-/** A price or valuation in 万 as shown: "12.5万"; empty for no value. */
+/** A price or valuation in 万 as shown: "12.5万"; empty for no value or a broken one. */
 export function wan(value: unknown): string {
-  if (value === null || value === undefined || value === '') return ''
-  return `${String(value)}万`
+  const t = numText(value, { min: 0, digits: 4 })
+  return t === '' ? '' : `${t}万`
 }
 
 export interface PublishTag {

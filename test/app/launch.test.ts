@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import { paths } from '@/utils/interface'
 import { anonymousSignIn, createTestApp, NOW } from '@test/harness'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
-import type { PageContext } from '@/runtime/context'
+import { definePage } from '@/page'
+import type { PageContext } from '@/page'
 import { buildQuery, parseQuery } from '@/runtime/query'
 import { createTestApp } from '@test/harness'
 

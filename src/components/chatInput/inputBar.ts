@@ -1,10 +1,10 @@
 // The chat input bar: typing, sending text with emoji, the emoji panel and
 // the extra panel with the picture tile, and the keyboard's height.
-import type { PageContext } from '@/runtime/context'
-import { DELETE_ALT, imgArr, type EmojiItem } from '@/utils/emoji'
-import { textFragment } from '@/utils/chat/codec'
-import { NOT_CONNECTED, type ChatRoom, type RoomState } from '@/utils/chat/room'
-import { uploadChatPicture } from '@/utils/chat/upload'
+import type { PageContext } from '@/page'
+import { DELETE_ALT, imgArr, type EmojiItem } from '@/features/chat/emoji'
+import { textFragment } from '@/features/chat/codec'
+import { NOT_CONNECTED, type ChatRoom, type RoomState } from '@/features/chat/room'
+import { uploadChatPicture } from '@/features/chat/upload'
 
 export const EMPTY_TEXT = '请输入聊天内容'
 export const SEND = '发送'

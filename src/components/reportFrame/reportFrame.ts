@@ -2,12 +2,12 @@
 // load of the query record, its reveal 500 ms after the answer, the share
 // sheet and the share-menu hook. Each page gives its kind.
 import { reactive } from 'vue'
-import type { PageContext } from '@/runtime/context'
+import type { PageContext } from '@/page'
 import { parseRecord } from '@/runtime/json'
 import { settings } from '@/settings'
 import { api } from '@/utils/interface'
 import { isNoAnswer, req } from '@/utils/utils'
-import type { BrandRecord, QueryRecord } from '@/utils/reportBodies'
+import type { BrandRecord, QueryRecord } from '@/features/queries/reportBodies'
 import { createShareSheet, shareMenu } from '../shareSheet/shareSheet'
 
 /** The app's default car picture, shown while a brand has none. */

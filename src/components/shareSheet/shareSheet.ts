@@ -2,7 +2,7 @@
 // mini-program card, or a card handed to one of the user's chat rooms through
 // `roomInfo`. Each page supplies only its values (`ShareContent`).
 import { reactive } from 'vue'
-import type { PageContext } from '@/runtime/context'
+import type { PageContext } from '@/page'
 import type { WeChatShareCard } from '@/runtime/platform'
 import { buildUrl, type QueryInput } from '@/runtime/query'
 import { settings } from '@/settings'

@@ -1,9 +1,9 @@
 // The picture detail page: the banner or rule picture handed over in
 // `swiperDetailUrl`; a tap acts by the banner's `valueType`.
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import { readStoredHandOver } from '@/utils/hand'
-import { openServerPath, SWIPER_KEY, valueTypeOf, type DictParams, type SwiperHandOver } from '@/utils/banner'
+import { openServerPath, SWIPER_KEY, valueTypeOf, type DictParams, type SwiperHandOver } from '@/features/queries/banner'
 
 export default definePage((ctx) => {
   const { rt } = ctx

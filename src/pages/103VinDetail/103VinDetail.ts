@@ -1,5 +1,5 @@
 // What a VIN is and where to find it: a static page.
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 
 export const vinPlaces = [
   { text: '一般位于前挡风玻璃', img: 'static/assets/images/vin-place-1.svg' },

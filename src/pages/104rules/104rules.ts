@@ -1,6 +1,6 @@
 // The report service agreement, by its `protocolId`, through the request layer.
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import { api } from '@/utils/interface'
 import { isNoAnswer, req } from '@/utils/utils'
 import { showProtocol, type Protocol } from '../504rules/504rules'

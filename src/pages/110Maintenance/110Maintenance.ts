@@ -1,10 +1,10 @@
 // The maintenance and collision checkout: tick one or both reports, take one
 // voucher off, pay with 麟币 (after a confirmation) or WeChat Pay.
 import { computed, reactive } from 'vue'
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import { readHandOver } from '@/utils/hand'
 import { fenToYuan, toFen } from '@/utils/money'
-import type { PayInfo, QueryKindPrice } from '@/utils/queryCheckout'
+import type { PayInfo, QueryKindPrice } from '@/features/queries/queryCheckout'
 import {
   checkoutHandlers,
   createVoucherLoader,
@@ -13,7 +13,7 @@ import {
   type PayItem,
   type PayType,
   type Voucher,
-} from '@/utils/reportCheckout'
+} from '@/features/queries/reportCheckout'
 
 type Kinds = { wb: boolean; pz: boolean }
 

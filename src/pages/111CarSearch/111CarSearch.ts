@@ -1,10 +1,10 @@
 // The configuration checkout: one report kind, the voucher taken off in fen,
 // the voucher sent inside the order's one entry.
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import { readHandOver } from '@/utils/hand'
 import { fenToYuan, toFen } from '@/utils/money'
-import type { PayInfo } from '@/utils/queryCheckout'
+import type { PayInfo } from '@/features/queries/queryCheckout'
 import {
   checkoutHandlers,
   createVoucherLoader,
@@ -13,7 +13,7 @@ import {
   type PayItem,
   type PayType,
   type Voucher,
-} from '@/utils/reportCheckout'
+} from '@/features/queries/reportCheckout'
 
 /** The payable amount and the discount total after a voucher of `faceValue`, from the list prices. */
 export function configTotals(info: Partial<PayInfo>, faceValue: number | string) {

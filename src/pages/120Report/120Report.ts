@@ -1,8 +1,8 @@
 // The maintenance report: summary, the workshop visits (latest first) with
 // the server's words marked in red, and the disclaimer.
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import { createReportFrame, reportSharePicture } from '@/components/reportFrame/reportFrame'
-import { countOf, prepareMaintenance, type MaintenanceReport } from '@/utils/reportBodies'
+import { countOf, prepareMaintenance, type MaintenanceReport } from '@/features/queries/reportBodies'
 
 export const ROUTE = 'pages/120Report/120Report'
 

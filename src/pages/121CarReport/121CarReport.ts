@@ -1,10 +1,10 @@
 // The configuration report: the model's factory data in fourteen groups, and
 // from the car block the maintenance report of the same VIN.
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import { createReportFrame } from '@/components/reportFrame/reportFrame'
-import type { ConfigReport } from '@/utils/reportBodies'
-import { configGroups } from '@/utils/reportConfig'
-import { openQueryCheckout } from '@/utils/queryCheckout'
+import type { ConfigReport } from '@/features/queries/reportBodies'
+import { configGroups } from '@/features/queries/reportConfig'
+import { openQueryCheckout } from '@/features/queries/queryCheckout'
 
 export const ROUTE = 'pages/121CarReport/121CarReport'
 

@@ -1,8 +1,8 @@
 // The collision report: claim totals, one card per claim in the order
 // received with its replaced parts, and the disclaimer.
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import { createReportFrame, reportSharePicture } from '@/components/reportFrame/reportFrame'
-import { prepareCollision, type CollisionReport } from '@/utils/reportBodies'
+import { prepareCollision, type CollisionReport } from '@/features/queries/reportBodies'
 
 export const ROUTE = 'pages/122ChuxianReport/122ChuxianReport'
 

@@ -1,9 +1,9 @@
 // The brand record of a maintenance or collision report, handed over as JSON
 // text in `carDetail`.
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import { readHandOver } from '@/utils/hand'
-import { brandRows } from '@/utils/reportOlder'
+import { brandRows } from '@/features/queries/reportOlder'
 
 export default definePage(() => {
   const data = reactive({ carDetail: {} as Record<string, unknown> })

@@ -1,10 +1,10 @@
 // The chat room: one room from the hand-over `roomInfo`, its history, the
 // live socket, the card prompt and the input bar.
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
-import { createChatRoom, roomState } from '@/utils/chat/room'
+import { definePage } from '@/page'
+import { createChatRoom, roomState } from '@/features/chat/room'
 import { createInputBar, inputState } from '@/components/chatInput/inputBar'
-import type { ShownMessage } from '@/utils/chat/types'
+import type { ShownMessage } from '@/features/chat/types'
 
 export default definePage((ctx) => {
   const data = reactive({ ...roomState(), ...inputState() })

@@ -1,7 +1,7 @@
 // The platform rules page: the rules above a read check box, the access code
 // and the phone-number button that leads to the home tab.
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import type { PhoneNumberAnswer } from '@/runtime/platform'
 import { settings } from '@/settings'
 import { api } from '@/utils/interface'

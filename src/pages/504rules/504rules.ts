@@ -1,8 +1,8 @@
 // The agreement page: one agreement by its `protocolId`, fetched with a plain
 // request that needs no sign-in (it opens before any).
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
-import type { PageContext } from '@/runtime/context'
+import { definePage } from '@/page'
+import type { PageContext } from '@/page'
 import { parseRecord } from '@/runtime/json'
 import { api } from '@/utils/interface'
 import { buildQuery } from '@/runtime/query'

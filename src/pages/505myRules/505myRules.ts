@@ -1,9 +1,9 @@
 // The rule menu "平台规则": the platform's three rule pictures.
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import { api } from '@/utils/interface'
 import { isNoAnswer, req } from '@/utils/utils'
-import { ruleHandOver, ruleRecord, SWIPER_DETAIL, SWIPER_KEY, type Dict, type RuleRecord } from '@/utils/banner'
+import { ruleHandOver, ruleRecord, SWIPER_DETAIL, SWIPER_KEY, type Dict, type RuleRecord } from '@/features/queries/banner'
 
 export const ruleRows = [
   { text: '淘车攻略', icon: 'static/assets/icons/icon-mes.svg', key: 'rules' },

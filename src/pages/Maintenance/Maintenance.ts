@@ -1,10 +1,10 @@
 // The older maintenance report: the car, its maintenance history in answer
 // order and the disclaimer.
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import { parseRecord } from '@/runtime/json'
 import { api } from '@/utils/interface'
-import { loadOlderQuery, vehicleRows, withUnit, type MaintenanceEntry } from '@/utils/reportOlder'
+import { loadOlderQuery, vehicleRows, withUnit, type MaintenanceEntry } from '@/features/queries/reportOlder'
 
 export default definePage((ctx) => {
   const data = reactive({

@@ -1,8 +1,8 @@
 // The older configuration report: the catalogue models a VIN decodes to.
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import { api } from '@/utils/interface'
-import { loadOlderQuery, modelRows } from '@/utils/reportOlder'
+import { loadOlderQuery, modelRows } from '@/features/queries/reportOlder'
 
 export default definePage((ctx) => {
   const data = reactive({ vin: '', queryVins: [] as Record<string, unknown>[] })

@@ -1,9 +1,9 @@
 // The older collision report: claims newest first, amounts from fen in yuan,
 // and each claim's damaged items.
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import { api } from '@/utils/interface'
-import { loadOlderQuery, prepareClaims, type ClaimView } from '@/utils/reportOlder'
+import { loadOlderQuery, prepareClaims, type ClaimView } from '@/features/queries/reportOlder'
 
 export default definePage((ctx) => {
   const data = reactive({ vin: '', utcCreate: '', carClaimRecords: [] as ClaimView[] })

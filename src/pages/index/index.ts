@@ -2,7 +2,7 @@
 // latest wholesale car sources; its start work keeps the device-side state
 // (push registration, mobileInfo, userInfo, certification states, agreements) fresh.
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import { api, paths } from '@/utils/interface'
 import { isNoAnswer, req, type ReqOptions, type ServerReply } from '@/utils/utils'
 import { createPagedList } from '@/utils/pagedList'
@@ -15,10 +15,10 @@ import {
   valueTypeOf,
   type Banner,
   type Dict,
-} from '@/utils/banner'
-import { homePictures, indexObj } from '@/utils/homeTable'
-import { vinCard, vinCardState } from '@/utils/homeVin'
-import { homeGates } from '@/utils/homeGates'
+} from '@/features/queries/banner'
+import { homePictures, indexObj } from '@/features/queries/homeTable'
+import { vinCard, vinCardState } from '@/features/queries/homeVin'
+import { homeGates } from '@/features/queries/homeGates'
 import { cutCarDates, type CarRow } from '@/components/carCard/carCard'
 
 export interface HotCar {

@@ -1,7 +1,7 @@
 // The first-run guide: a full-screen guide picture that leads on to the home
 // tab once the user has agreed to the user agreement and the privacy policy.
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 
 export default definePage((ctx) => {
   const { rt } = ctx

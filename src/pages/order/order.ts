@@ -1,13 +1,13 @@
 // The order list: three tabs of car orders and three of report orders, the
 // payment mask of an order awaiting payment, and the pages each row opens.
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import { parseRecord } from '@/runtime/json'
 import { readStoredHandOver } from '@/utils/hand'
 import { api } from '@/utils/interface'
 import { pay } from '@/utils/payment'
 import { isNoAnswer, req } from '@/utils/utils'
-import { emptyState, orderTabs, reportPages, type OrderRow, type ReportRow } from '@/utils/orderTabs'
+import { emptyState, orderTabs, reportPages, type OrderRow, type ReportRow } from '@/features/queries/orderTabs'
 
 type ReportKey = 'carModelList' | 'weibaoList' | 'chuxianList'
 type TotalKey = 'taoTotal' | 'piFaTotal' | 'carTotal' | 'weibaoTotal' | 'chuxianTotal'

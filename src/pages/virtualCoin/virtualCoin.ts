@@ -1,7 +1,7 @@
 // The coin wallet: the 麟币 balance, the top-up packages paid by WeChat Pay,
 // and the account records page by page.
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import { api } from '@/utils/interface'
 import { createPagedList } from '@/utils/pagedList'
 import { pay } from '@/utils/payment'

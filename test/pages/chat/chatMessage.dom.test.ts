@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ChatMessage from '@/components/chatMessage/chatMessage.vue'
 import Emotion from '@/components/emotion/emotion.vue'
-import { forDisplay } from '@/utils/chat/codec'
-import type { ChatMessage as Message } from '@/utils/chat/types'
+import { forDisplay } from '@/features/chat/codec'
+import type { ChatMessage as Message } from '@/features/chat/types'
 import { createTestApp } from '@test/harness'
 
 const message = (newsType: number, newsContent: string, extra: Partial<Message> = {}): Message => ({

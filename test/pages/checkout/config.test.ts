@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import { api, paths } from '@/utils/interface'
 import { createTestApp } from '@test/harness'
 

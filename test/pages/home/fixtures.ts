@@ -1,6 +1,6 @@
 // Server answers and stub pages for the home tab's tests.
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import { api, paths } from '@/utils/interface'
 import type { FixtureTuple } from '@test/harness'
 

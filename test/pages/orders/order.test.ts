@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import { api } from '@/utils/interface'
-import { moneyLine, orderTip, refundTag, reportTip, type OrderRow } from '@/utils/orderTabs'
+import { moneyLine, orderTip, refundTag, reportTip, type OrderRow } from '@/features/queries/orderTabs'
 import { createTestApp, type FixtureTuple, type TestApp } from '@test/harness'
 
 const stub = definePage(() => ({ data: reactive({}) }))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '@test/harness'
-import { replacedParts, type CollisionReport } from '@/utils/reportBodies'
+import { replacedParts, type CollisionReport } from '@/features/queries/reportBodies'
 import { BRAND, reportFixture, reportReply, roomsFixture } from './fixtures'
 
 describe('collision report page', () => {

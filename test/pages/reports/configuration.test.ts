@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '@/utils/interface'
 import { createTestApp } from '@test/harness'
-import { configGroups, dimensions, showValue } from '@/utils/reportConfig'
+import { configGroups, dimensions, showValue } from '@/features/queries/reportConfig'
 import { BRAND, STUBS, reportFixture, reportReply, roomsFixture } from './fixtures'
 
 const ROUTE = 'pages/121CarReport/121CarReport'

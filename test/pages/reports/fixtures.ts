@@ -1,6 +1,6 @@
 // Small report answers for the report page tests.
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import { api, paths } from '@/utils/interface'
 import type { FixtureTuple } from '@test/harness/memoryPlatform'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { api, paths } from '@/utils/interface'
 import { createTestApp } from '@test/harness'
-import type { MaintenanceReport } from '@/utils/reportBodies'
+import type { MaintenanceReport } from '@/features/queries/reportBodies'
 import { BRAND, reportFixture, reportReply, roomsFixture } from './fixtures'
 
 const ROUTE = 'pages/120Report/120Report'

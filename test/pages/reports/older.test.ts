@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '@/utils/interface'
 import { createTestApp } from '@test/harness'
-import { fenText, prepareClaims, type ClaimView, type LabelValue } from '@/utils/reportOlder'
+import { fenText, prepareClaims, type ClaimView, type LabelValue } from '@/features/queries/reportOlder'
 
 const tlQuery = (q: Record<string, unknown>) => ({ code: 0, msg: '', tlQuery: q })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { markWords } from '@/utils/redMarks'
+import { markWords } from '@/features/queries/redMarks'
 
 const red = (w: string) => `<span class="red">${w}</span>`
 

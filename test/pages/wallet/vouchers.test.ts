@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import { api, paths } from '@/utils/interface'
 import { exhausted, issueButton, type VoucherIssue } from '@/packageA/pages/voucher/voucher'
 import { createTestApp } from '@test/harness'

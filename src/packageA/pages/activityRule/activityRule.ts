@@ -1,5 +1,5 @@
 // The voucher rules: fixed lines, nothing asked of the server.
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 
 export const ruleLines = [
   '1.获取方式：平台活动发放',

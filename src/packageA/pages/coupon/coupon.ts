@@ -1,9 +1,9 @@
 // The user's vouchers; "点击查询" leads to the home tab's VIN card.
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import { api } from '@/utils/interface'
 import { createPagedList } from '@/utils/pagedList'
-import type { Voucher } from '@/utils/reportCheckout'
+import type { Voucher } from '@/features/queries/reportCheckout'
 import { isNoAnswer, req } from '@/utils/utils'
 
 /** A page picture of the dictionary, or "" when there is none. */

@@ -1,6 +1,6 @@
 // The voucher shop: free vouchers to claim and vouchers to buy by WeChat Pay.
 import { reactive } from 'vue'
-import { definePage } from '@/runtime/page'
+import { definePage } from '@/page'
 import { api, paths } from '@/utils/interface'
 import { createPagedList } from '@/utils/pagedList'
 import { pay } from '@/utils/payment'

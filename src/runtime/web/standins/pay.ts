@@ -3,7 +3,7 @@
 // stand-in server, which plays the payment provider, to mark it paid. It
 // answers the page as the platform would; it never marks anything by itself.
 import type { PaymentOutcome, PaymentRequest } from '../../platform'
-import { settings } from '../../../settings'
+import { webEnv } from '../env'
 import { openOverlay } from '../overlays'
 import PaySheet from './PaySheet.vue'
 
@@ -34,7 +34,7 @@ async function provider(
   prepayid: string,
 ): Promise<{ code: number; msg?: string } & Partial<PrepayView>> {
   const body = new URLSearchParams({ prepayid }).toString()
-  const url = `${settings.baseUrl}/tl/__wxpay/${path}`
+  const url = `${webEnv.serverBase}/tl/__wxpay/${path}`
   const res = await fetch(method === 'GET' ? `${url}?${body}` : url, {
     method,
     headers: method === 'POST' ? { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' } : {},

@@ -1,8 +1,8 @@
 // The order list's tabs and display rules: which call each tab makes, the
 // tip of a car order, its money line, the tip of a report order and the
 // empty states.
-import { api } from './interface'
-import type { Fields } from './utils'
+import { api } from '@/utils/interface'
+import type { Fields } from '@/utils/utils'
 
 export interface OrderTab {
   label: string

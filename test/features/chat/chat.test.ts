@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { cardContent, cardPage, dayKey, escapeText, frameTime, isChatPicture, socketAddress, textFragment } from '@/utils/chat/codec'
-import { HISTORY_KEY, ROOM_LIMIT, newestNewsNo, readHistory, roomOf, storeFrame, storeRows, trimRoom } from '@/utils/chat/history'
-import { extensionOf } from '@/utils/chat/upload'
-import type { ChatHistory, ChatMessage, RoomHistory } from '@/utils/chat/types'
-import { imgArr } from '@/utils/emoji'
+import { cardContent, cardPage, dayKey, escapeText, frameTime, isChatPicture, socketAddress, textFragment } from '@/features/chat/codec'
+import { HISTORY_KEY, ROOM_LIMIT, newestNewsNo, readHistory, roomOf, storeFrame, storeRows, trimRoom } from '@/features/chat/history'
+import { extensionOf } from '@/features/chat/upload'
+import type { ChatHistory, ChatMessage, RoomHistory } from '@/features/chat/types'
+import { imgArr } from '@/features/chat/emoji'
 import { createTestApp, NOW } from '@test/harness'
 
 const TODAY = dayKey(NOW)

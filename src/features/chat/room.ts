@@ -1,7 +1,7 @@
 // One chat room on the page: the hand-over, the local history first, newer
 // messages fetched and merged by `newsNo`, then the socket with at most three
 // attempts per visit, live frames, the card prompt and card taps.
-import type { PageContext } from '@/runtime/context'
+import type { PageContext } from '@/page'
 import { parseRecord } from '@/runtime/json'
 import { readStoredHandOver, BAD_HAND_OVER } from '@/utils/hand'
 import { paths } from '@/utils/interface'

@@ -1,18 +1,23 @@
-// The browser entry: settings from the page's origin, the platform, the shell,
+// The app's browser entry: settings from the page's origin, the platform, the shell,
 // the launch, and the address bar following the top page.
 import { createApp, nextTick } from 'vue'
-import { configure, settings } from '../../settings'
-import { createRunning, launch } from '../../boot'
-import { entryPage, isTabRoute } from '../../app.config'
-import { parseUrl } from '../query'
-import { webPlatform } from './webPlatform'
-import Shell from './Shell.vue'
+import { configure, settings } from './settings'
+import { createRunning, launch } from './boot'
+import { entryPage, isTabRoute } from './app.config'
+import { screenLoader } from './pageRegistry'
+import { parseUrl } from './runtime/query'
+import { configureWeb } from './runtime/web/env'
+import { webPlatform } from './runtime/web/webPlatform'
+import Shell from './runtime/web/Shell.vue'
+import { asset } from './utils/asset'
+import { fenToYuanFixed } from './utils/money'
 
 export async function start(): Promise<void> {
   if (!settings.baseUrl) {
     // served by the application server itself under "/tl/"
     configure({ baseUrl: `${window.location.origin}/tl` })
   }
+  configureWeb({ serverBase: settings.baseUrl, formatFen: fenToYuanFixed })
   const wanted = window.location.hash.replace(/^#\/?/, '')
   const running = createRunning({
     platform: webPlatform,
@@ -22,7 +27,7 @@ export async function start(): Promise<void> {
       if (address) window.history.replaceState(null, '', `#/${address}`)
     },
   })
-  createApp(Shell, { stack: running.stack }).mount('#app')
+  createApp(Shell, { stack: running.stack, screenLoader, asset }).mount('#app')
   await launch(running)
   await nextTick()
   // read by `npm run bench`: the entry page has rendered

@@ -1,9 +1,9 @@
 // The report price look-up and the checkout hand-off, shared by the home tab's
 // VIN card, the car detail page and the configuration report.
-import { rt } from '../runtime/runtime'
-import { api } from './interface'
-import { isNoAnswer, req } from './utils'
-import { p } from './log'
+import { rt } from '@/runtime/runtime'
+import { api } from '@/utils/interface'
+import { isNoAnswer, req } from '@/utils/utils'
+import { p } from '@/utils/log'
 
 /** 6 maintenance, 7 collision, 8 configuration, 3 valuation. */
 export type QueryType = 3 | 6 | 7 | 8

@@ -2,7 +2,7 @@
 import type { SanitizeProfile } from '@/components/RichText/sanitize'
 import type { QueryInput } from '@/runtime/query'
 import { parseRecord } from '@/runtime/json'
-import { DELETE_ALT, EMOJI_NAMES, EMOJI_PATH, type EmojiGroup, type EmojiItem } from '@/utils/emoji'
+import { DELETE_ALT, EMOJI_NAMES, EMOJI_PATH, type EmojiGroup, type EmojiItem } from '@/features/chat/emoji'
 import { settings } from '@/settings'
 import type { ChatCarCard, ChatMessage, OutgoingFrame, RoomNo, ShownMessage } from './types'
 

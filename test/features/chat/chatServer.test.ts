@@ -1,7 +1,7 @@
 // The stand-in's chat: the socket, the room news and the picture storage.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { startStandIn, type StandIn } from '../../devserver/server'
+import { startStandIn, type StandIn } from '../../../devserver/server'
 
 let s: StandIn
 beforeAll(async () => {

@@ -1,12 +1,12 @@
 // The home tab's VIN query card: tabs, its keyboard, paste with the
 // five-minute memory `carVIN`, licence-photo recognition and the submit.
-import type { PageContext } from '@/runtime/context'
+import type { PageContext } from '@/page'
 import { parseRecord } from '@/runtime/json'
 import { VIN_MAX, type VinKey } from '@/components/vinKeyboard/vinKeyboard'
-import { paths } from './interface'
+import { paths } from '@/utils/interface'
 import { queryTab } from './homeTable'
 import { openQueryCheckout } from './queryCheckout'
-import { isNoAnswer, parseReply, uploadImg } from './utils'
+import { isNoAnswer, parseReply, uploadImg } from '@/utils/utils'
 
 export const VIN_MEMORY_KEY = 'carVIN'
 export const VIN_MEMORY_MS = 300000

@@ -1,6 +1,6 @@
 // The report records as the server sends them in `tlQuery.queryData`, and the
 // preparing steps of the maintenance and collision reports.
-import { parseRecord } from '../runtime/json'
+import { parseRecord } from '@/runtime/json'
 import { markWords } from './redMarks'
 
 export type Value = string | number | boolean | null | undefined

@@ -4,7 +4,7 @@ import { isTabRoute, routeEntry } from '@/app.config'
 import { parseRecord } from '@/runtime/json'
 import { parseUrl } from '@/runtime/query'
 import type { Runtime } from '@/runtime/runtime'
-import { p } from './log'
+import { p } from '@/utils/log'
 
 export interface DictParams {
   /** the picture the detail page shows */

@@ -1,11 +1,11 @@
 // What the two report checkouts share: the payment entries, the voucher list
 // and the report order with its moves afterwards.
-import type { PageContext } from '../runtime/context'
-import type { ToastOptions } from '../runtime/platform'
-import { api, paths } from './interface'
-import { toFen } from './money'
-import { pay } from './payment'
-import { isNoAnswer, req, type Fields } from './utils'
+import type { PageContext } from '@/page'
+import type { ToastOptions } from '@/runtime/platform'
+import { api, paths } from '@/utils/interface'
+import { toFen } from '@/utils/money'
+import { pay } from '@/utils/payment'
+import { isNoAnswer, req, type Fields } from '@/utils/utils'
 
 /** A voucher the user holds (`tlVoucherData`). */
 export interface Voucher {

@@ -1,8 +1,8 @@
 // The older report pages: their answer form and display rules, and the brand
 // record page's rows.
-import { parseJson } from '../runtime/json'
-import { fenToYuanFixed } from './money'
-import { isNoAnswer, p, req } from './utils'
+import { parseJson } from '@/runtime/json'
+import { fenToYuanFixed } from '@/utils/money'
+import { isNoAnswer, p, req } from '@/utils/utils'
 
 type Val = string | number | null | undefined
 

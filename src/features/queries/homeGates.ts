@@ -1,8 +1,8 @@
 // The home tab's gates: the dealer gate behind "快速批车" with its unlock
 // prompt, and the home tab's own copy of the wanted-car publish gate.
-import type { PageContext } from '@/runtime/context'
-import { api } from './interface'
-import { isNoAnswer, req } from './utils'
+import type { PageContext } from '@/page'
+import { api } from '@/utils/interface'
+import { isNoAnswer, req } from '@/utils/utils'
 
 export interface DealerPromptState {
   maskFlag: boolean
