@@ -15,6 +15,7 @@ import type {
   PushMessage,
   Rect,
   SignInResult,
+  SignInUserInfoResult,
   SocketTask,
   SystemInfo,
   ToastIcon,
@@ -137,7 +138,27 @@ export class MemoryPlatform implements Platform {
   /** Answers of the next picture picks, in order; null is a cancelled pick. */
   nextImages: Array<string[] | null> = []
   payOutcome: PaymentOutcome = { ok: true }
-  signInResult: SignInResult = { ok: true, code: 'wx-code' }
+  /** Answers of the platform sign-ins by provider; `signIns` records the providers asked. */
+  signInResults: Record<'weixin' | 'apple', SignInResult> = {
+    weixin: {
+      ok: true,
+      errMsg: 'login:ok',
+      authResult: {
+        access_token: 'wx-access',
+        expires_in: 7200,
+        openid: 'wx-openid-1',
+        refresh_token: 'wx-refresh',
+        scope: 'snsapi_userinfo',
+        unionid: 'wx-union-1',
+      },
+    },
+    apple: { ok: true, errMsg: 'login:ok', authResult: { access_token: 'apple-identity-token', openid: 'apple.user.1' } },
+  }
+  signInUserInfoResult: SignInUserInfoResult = {
+    ok: true,
+    userInfo: { openId: 'apple.user.1', email: 'chen@privaterelay.test', fullName: { familyName: '陈', givenName: '一鸣' } },
+  }
+  readonly signIns: string[] = []
   phoneAnswer: PhoneNumberAnswer | null = { encryptedData: 'enc', iv: 'iv' }
   locationAnswer: LocationAnswer | null = null
   rects = new Map<string, Rect>()
@@ -315,8 +336,12 @@ export class MemoryPlatform implements Platform {
     this.payments.push(req)
     return Promise.resolve(this.payOutcome)
   }
-  signIn() {
-    return Promise.resolve(this.signInResult)
+  signIn(provider: 'weixin' | 'apple') {
+    this.signIns.push(provider)
+    return Promise.resolve(structuredClone(this.signInResults[provider]))
+  }
+  getSignInUserInfo() {
+    return Promise.resolve(structuredClone(this.signInUserInfoResult))
   }
   shareToWeChat(card: WeChatShareCard) {
     this.shares.push(card)
