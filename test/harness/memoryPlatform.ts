@@ -1,6 +1,7 @@
 // The in-memory platform: records what a person would see and answers server
 // calls from a fixture table. Timers are Vitest's fake timers.
 import type {
+  ChooseImageOptions,
   HttpMethod,
   HttpRequest,
   HttpResponse,
@@ -137,6 +138,8 @@ export class MemoryPlatform implements Platform {
   clipboard = ''
   /** Answers of the next picture picks, in order; null is a cancelled pick. */
   nextImages: Array<string[] | null> = []
+  /** What each picture pick asked the picker for. */
+  readonly imagePicks: ChooseImageOptions[] = []
   payOutcome: PaymentOutcome = { ok: true }
   /** Answers of the platform sign-ins by provider; `signIns` records the providers asked. */
   signInResults: Record<'weixin' | 'apple', SignInResult> = {
@@ -305,7 +308,8 @@ export class MemoryPlatform implements Platform {
   getSystemInfo() {
     return { ...this.systemInfo }
   }
-  chooseImage() {
+  chooseImage(opts: ChooseImageOptions) {
+    this.imagePicks.push(opts)
     return Promise.resolve(this.nextImages.length ? this.nextImages.shift()! : null)
   }
   getClipboardData() {
