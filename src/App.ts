@@ -61,13 +61,8 @@ export interface UserInfo {
   [k: string]: unknown
 }
 
-/** Why the stored session changed: a logout, or a sign-in as another user. */
-export type SessionChange = 'logout' | 'signIn'
-
 export class App {
   readonly globalData: GlobalData
-  private readonly sessionListeners = new Set<(change: SessionChange) => void>()
-  private epoch = 0
 
   constructor() {
     const sys = rt().getSystemInfoSync()
@@ -174,34 +169,6 @@ export class App {
     r.setStorageSync('openid', record.clientId)
     this.globalData.hadLogin = true
     void r.switchTab('pages/index/index')
-  }
-
-  /**
-   * Stores that keep an in-memory copy of stored records (the chat history)
-   * subscribe here and drop that copy when the session ends or another user
-   * signs in, so nothing of the previous user is written back. Answers the
-   * unsubscribe.
-   */
-  onSessionChange(listener: (change: SessionChange) => void): () => void {
-    this.sessionListeners.add(listener)
-    return () => this.sessionListeners.delete(listener)
-  }
-
-  /** Counts the session changes: an answer to a load started under an earlier session stores nothing. */
-  get sessionEpoch(): number {
-    return this.epoch
-  }
-
-  /** Told by the logout and the sign-in roads (features/account). */
-  sessionChanged(change: SessionChange): void {
-    this.epoch++
-    for (const listener of [...this.sessionListeners]) {
-      try {
-        listener(change)
-      } catch (e) {
-        p(e, 'warn')
-      }
-    }
   }
 
   /** The real-name gate: true lets the caller go on; false has told the user why. */

@@ -2,6 +2,7 @@
 // needs to tell whether the session is still the one it started under.
 import type { App, LoginResult } from '@/App'
 import type { Runtime } from '@/runtime/runtime'
+import { sessionChanged, sessionEpoch } from './sessionHook'
 
 export type SignInRoad = 'wechat' | 'apple' | 'phone' | 'wxLogin'
 
@@ -53,19 +54,19 @@ export function storeSession(host: SessionHost, answer: SignInAnswer, road: Sign
   rt.setStorageSync('isNewClient', false)
   rt.setStorageSync('hadLogin', true)
   app.globalData.hadLogin = true
-  if (anotherUser) app.sessionChanged('signIn')
+  if (anotherUser) sessionChanged(app, 'signIn')
   return true
 }
 
 /** True while the session is the one of the moment this was asked. */
 export function sameSession(app: App): () => boolean {
-  const epoch = app.sessionEpoch
-  return () => app.sessionEpoch === epoch
+  const epoch = sessionEpoch(app)
+  return () => sessionEpoch(app) === epoch
 }
 
 /**
  * Logs out: clears all storage, drops the in-memory copies (subscribers of
- * the app's session hook), and 1000 ms later signs in anonymously and starts
+ * the session hook), and 1000 ms later signs in anonymously and starts
  * over at the home tab.
  */
 export function logout(host: SessionHost): void {
@@ -77,7 +78,7 @@ export function logout(host: SessionHost): void {
   app.globalData.userInfo = null
   app.globalData.protocolList = ''
   rt.setStorageSync('hadLogin', false)
-  app.sessionChanged('logout')
+  sessionChanged(app, 'logout')
   // an app-wide timer, not the settings page's: leaving that page within the
   // second must not leave the app without a session
   setTimeout(() => {

@@ -2,7 +2,7 @@
 // the settings page, with an avatar that follows the picture-host rule.
 import type { UserInfo } from '@/App'
 import type { Runtime } from '@/runtime/runtime'
-import { settings } from '@/settings'
+import { accountSettings } from '@/features/account/accountSettings'
 import { isChatPicture, pictureHosts } from '@/features/chat/codec'
 
 export interface UserInfoReply {
@@ -13,8 +13,8 @@ export interface UserInfoReply {
 
 /** The avatar to show: an address of the picture hosts (or the sign-in provider's), else the default avatar. */
 export function avatarOf(url: unknown): string {
-  if (typeof url === 'string' && url !== '' && isChatPicture(url, [...pictureHosts(), ...settings.avatarHosts])) return url
-  return settings.pictures.defaultAvatar
+  if (typeof url === 'string' && url !== '' && isChatPicture(url, [...pictureHosts(), ...accountSettings.avatarHosts])) return url
+  return accountSettings.pictures.defaultAvatar
 }
 
 /** Stores a `code` 0 answer's record (avatar filled in) as JSON text with its room right; answers the record. */

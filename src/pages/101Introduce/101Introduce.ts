@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { agreementMask } from '@/features/account/agreementMask'
 import { parseRecord } from '@/runtime/json'
-import { settings } from '@/settings'
+import { accountSettings } from '@/features/account/accountSettings'
 import { api } from '@/utils/interface'
 import { createSubmitGuard } from '@/utils/submitGuard'
 import { isNoAnswer, req } from '@/utils/utils'
@@ -16,7 +16,7 @@ import { appleSignIn, appleWithIdentity, weChatSignIn, type AppleIdentity, type 
 const HOME = 'pages/index/index'
 
 /** The test Apple identity of this build, or null when it has none. */
-export function testAppleIdentity(text: string = settings.signInTest.appleIdentity): AppleIdentity | null {
+export function testAppleIdentity(text: string = accountSettings.signInTest.appleIdentity): AppleIdentity | null {
   const id = parseRecord<Partial<AppleIdentity>>(text)
   if (!id || typeof id.accessToken !== 'string' || !id.accessToken || typeof id.openId !== 'string' || !id.openId) return null
   return id as AppleIdentity
@@ -106,7 +106,7 @@ export default definePage((ctx) => {
     ...agreementMask(rt, data),
     // handlers that no control calls
     inputCode(text: string) {
-      const code = settings.signInTest.accessCode
+      const code = accountSettings.signInTest.accessCode
       if (!code) return
       data.allowLogin = data.hadRead && text === code
     },

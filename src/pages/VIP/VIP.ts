@@ -2,7 +2,7 @@
 // no server and shows no user data; only the back picture acts.
 import { reactive } from 'vue'
 import { definePage } from '@/page'
-import { settings } from '@/settings'
+import { accountSettings } from '@/features/account/accountSettings'
 
 export const privileges = [
   ['维保、碰撞', '查询八折'],
@@ -38,8 +38,8 @@ export const comparison: Array<{ left: Cell[]; right: Cell[]; label: string }> =
 
 export default definePage((ctx) => ({
   data: reactive({ memberName: '途麟会员 王先生' }),
-  pictures: settings.pictures.vip,
-  avatar: settings.pictures.defaultAvatar,
+  pictures: accountSettings.pictures.vip,
+  avatar: accountSettings.pictures.defaultAvatar,
   statusBarHeight: ctx.app.globalData.statusBarHeight,
   back() {
     void ctx.rt.navigateBack(1)

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import type { UserInfo } from '@/App'
-import { settings } from '@/settings'
+import { accountSettings } from '@/features/account/accountSettings'
 import { api, paths } from '@/utils/interface'
 import { coins, count, orDash, toNumber } from '@/utils/format'
 import { isNoAnswer, req, type ServerReply } from '@/utils/utils'
@@ -32,13 +32,13 @@ interface Balance {
 export default definePage((ctx) => {
   const { rt, app } = ctx
   const data = reactive({
-    userInfo: { avatarUrl: settings.pictures.defaultAvatar } as UserInfo,
+    userInfo: { avatarUrl: accountSettings.pictures.defaultAvatar } as UserInfo,
     myTags: [vipTag(false), dealerTag(false)],
     tabList: tabTable(),
     dingdanlist: dingdanTable(),
     isBuyerAuth: false,
     showGetPhone: false,
-    headerImg: settings.pictures.mineHeader,
+    headerImg: accountSettings.pictures.mineHeader,
   })
   let gated = false
 

@@ -3,7 +3,7 @@
 // it is never logged or stored.
 import { reactive } from 'vue'
 import { definePage } from '@/page'
-import { settings } from '@/settings'
+import { accountSettings } from '@/features/account/accountSettings'
 import { paths } from '@/utils/interface'
 import { createSubmitGuard } from '@/utils/submitGuard'
 import { isNoAnswer, req } from '@/utils/utils'
@@ -19,7 +19,7 @@ export default definePage((ctx) => {
     data,
     guard,
     onLoad() {
-      const { phoneNo, password } = settings.signInTest
+      const { phoneNo, password } = accountSettings.signInTest
       if (app.globalData.isPc && phoneNo && password) {
         data.phoneNum = phoneNo
         data.pwd = password

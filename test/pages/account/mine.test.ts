@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { api, paths } from '@/utils/interface'
-import { settings } from '@/settings'
+import { accountSettings } from '@/features/account/accountSettings'
 import type { CountTile, OrderTile } from '@/features/account/tables'
 import { centreRows } from '@/pages/mine/mine'
 import { BASE, createTestApp, type FixtureAnswer, type FixtureTuple } from '@test/harness'
@@ -123,9 +123,9 @@ describe('user centre refresh', () => {
   })
 
   it.each([
-    ['an empty avatar', '', settings.pictures.defaultAvatar],
-    ['an avatar from another host', 'https://evil.example/a.png', settings.pictures.defaultAvatar],
-    ['a javascript address', 'javascript:alert(1)', settings.pictures.defaultAvatar],
+    ['an empty avatar', '', accountSettings.pictures.defaultAvatar],
+    ['an avatar from another host', 'https://evil.example/a.png', accountSettings.pictures.defaultAvatar],
+    ['a javascript address', 'javascript:alert(1)', accountSettings.pictures.defaultAvatar],
     ["the server's own picture", OWN_AVATAR, OWN_AVATAR],
   ])('shows and stores %s as its avatar', async (_, avatarUrl, shown) => {
     const t = mineApp([user({ avatarUrl })])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { paths } from '@/utils/interface'
-import { configure, settings } from '@/settings'
+import { accountSettings } from '@/features/account/accountSettings'
 import { createTestApp, type FixtureAnswer } from '@test/harness'
 import { pages, signedIn } from './fixtures'
 
@@ -91,8 +91,8 @@ describe('phone and password sign-in', () => {
   })
 
   it('fills the test account only while isPc is on and the build sets it', async () => {
-    const before = settings.signInTest
-    configure({ signInTest: { ...before, phoneNo: '13700137000', password: 'pc-pass' } })
+    const before = { ...accountSettings.signInTest }
+    Object.assign(accountSettings.signInTest, { phoneNo: '13700137000', password: 'pc-pass' })
     try {
       const { t, open } = phonePage()
       t.globalData.isPc = true
@@ -100,7 +100,7 @@ describe('phone and password sign-in', () => {
       const other = phonePage()
       expect((await other.open()).data).toMatchObject({ phoneNum: '', pwd: '' })
     } finally {
-      configure({ signInTest: before })
+      Object.assign(accountSettings.signInTest, before)
     }
   })
 })

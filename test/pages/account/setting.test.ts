@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { paths } from '@/utils/interface'
+import { onSessionChange } from '@/features/account/sessionHook'
 import { anonymousSignIn, createTestApp, type FixtureTuple } from '@test/harness'
 import { pages } from './fixtures'
 
@@ -74,7 +75,7 @@ describe('logout', () => {
   it('clears every key, drops the in-memory copies, and signs in anonymously 1000 ms later at the home tab', async () => {
     const t = settingsApp()
     const changes: string[] = []
-    t.app.onSessionChange((c) => changes.push(c))
+    onSessionChange(t.app, (c) => changes.push(c))
     const s = await t.open<Settings>(SETTING)
     s.logout()
     expect(t.lastToast).toEqual({ title: '加载中...', icon: 'loading' })

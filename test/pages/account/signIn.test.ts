@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { paths } from '@/utils/interface'
-import { configure, settings } from '@/settings'
+import { accountSettings } from '@/features/account/accountSettings'
+import { onSessionChange } from '@/features/account/sessionHook'
 import { createTestApp, NOW, type FixtureAnswer, type FixtureTuple } from '@test/harness'
 import { pages, previousUser, signedIn } from './fixtures'
 
@@ -99,7 +100,7 @@ describe('WeChat sign-in', () => {
   it("removes the previous user's records when another user signs in, and tells the session hook", async () => {
     const { t, open } = welcome([['PUT', paths.login2, signedIn()]], { storage: previousUser })
     const changes: string[] = []
-    t.app.onSessionChange((c) => changes.push(c))
+    onSessionChange(t.app, (c) => changes.push(c))
     const w = await open()
     await t.tap(() => w.wxLogin())
     for (const k of ['userInfo', 'modifyRoom', 'isCarAuth', 'isPersonAuth', 'isBuyerAuth']) expect(t.stored(k), k).toBeUndefined()
@@ -208,15 +209,15 @@ describe('Apple sign-in', () => {
   })
 
   it('signs in with the test identity of the build when it has one', async () => {
-    const before = settings.signInTest.appleIdentity
-    configure({ signInTest: { ...settings.signInTest, appleIdentity: JSON.stringify({ accessToken: 'test-at', openId: 'test.apple' }) } })
+    const before = accountSettings.signInTest.appleIdentity
+    accountSettings.signInTest.appleIdentity = JSON.stringify({ accessToken: 'test-at', openId: 'test.apple' })
     try {
       const { t, open } = welcome([['PUT', paths.login3, signedIn()]])
       const w = await open()
       await t.tap(() => w.appleTestLogin())
       expect(t.lastRequest(paths.login3)!.fields).toMatchObject({ appNo: '108', accessToken: 'test-at', openId: 'test.apple', email: '' })
     } finally {
-      configure({ signInTest: { ...settings.signInTest, appleIdentity: before } })
+      accountSettings.signInTest.appleIdentity = before
     }
   })
 })
