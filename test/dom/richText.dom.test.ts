@@ -16,7 +16,7 @@ describe('the sanitiser', () => {
 
   it('keeps the agreement text and its formatting', () => {
     expect(sanitize('<h3>一、范围</h3><p style="color:red">本协议<b>重要</b></p>')).toBe(
-      '<h3>一、范围</h3><p style="color:red">本协议<b>重要</b></p>',
+      '<h3>一、范围</h3><p style="color: red">本协议<b>重要</b></p>',
     )
   })
 
