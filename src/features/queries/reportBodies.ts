@@ -109,9 +109,9 @@ export function prepareCollision(report: CollisionReport): CollisionReport {
 /** The number of entries of a list member, 0 when it is none. */
 export const countOf = (v: unknown): number => objectRows(v).length
 
-/** An amount in yuan as received, "￥12800元"; "--" when it is not a figure. */
+/** An amount in yuan as received, "￥12800元"; "--" when it is not a figure of 0 or more. */
 export const yuanLine = (v: unknown): string => {
-  const t = figure(v)
+  const t = figure(v, { min: 0 })
   return t === '' ? '--' : `￥${t}元`
 }
 

@@ -30,7 +30,7 @@ export interface PayItem {
 export type PayType = 1 | 2
 
 export function payItemsFor(lBalance: unknown, payType: PayType): PayItem[] {
-  const balance = orDash(coins(lBalance))
+  const balance = orDash(coins(lBalance, { min: 0 }))
   return [
     { name: 1, text: `麟币（余额${balance}币）`, checked: payType === 1 },
     { name: 2, text: '微信支付', checked: payType === 2 },

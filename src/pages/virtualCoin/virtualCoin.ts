@@ -34,10 +34,10 @@ export function recordAmount(r: AccountRecord): string {
 }
 
 /** The balance in the header: "--" while the answer is not a figure. */
-export const balanceText = (balance: unknown): string => orDash(coins(balance))
+export const balanceText = (balance: unknown): string => orDash(coins(balance, { min: 0 }))
 
 /** A package tile's figure and line. */
-export const packageText = (c: CoinPackage) => ({ figure: orDash(coins(c.minPrice)), desc: textOf(c.priceDesc) })
+export const packageText = (c: CoinPackage) => ({ figure: orDash(coins(c.minPrice, { min: 0 })), desc: textOf(c.priceDesc) })
 
 export default definePage((ctx) => {
   const data = reactive({
