@@ -14,6 +14,7 @@ import MaintenanceReport from '@/pages/120Report/120Report.vue'
 import CollisionReport from '@/pages/122ChuxianReport/122ChuxianReport.vue'
 import OlderCollision from '@/pages/chuxian/chuxian.vue'
 import { cutCarDates } from '@/components/carCard/carCard'
+import type { OrderRow } from '@/features/queries/orderTabs'
 import { BAD_HAND_OVER } from '@/utils/hand'
 import { api, paths } from '@/utils/interface'
 import { createTestApp, type FixtureTuple } from '@test/harness'
@@ -68,9 +69,9 @@ describe('order rows', () => {
       otherParams: { orderType: '15', totalAmount: v },
       ...put(['wholesalePrice', 'carBrand', 'carModel', 'avatarUrl'], v),
     }
-    expect(mount(OrderCard, { props: { row, tab: 1 } }).text()).not.toMatch(BROKEN_TEXT)
+    expect(mount(OrderCard, { props: { row: row as OrderRow, tab: 1 } }).text()).not.toMatch(BROKEN_TEXT)
     const broken = { orderId: 'o', carId: 'c', totalAmount: v, ...put(['carBrand', 'carModel'], v) }
-    const text = mount(OrderCard, { props: { row: broken, tab: 1 } }).text()
+    const text = mount(OrderCard, { props: { row: broken as OrderRow, tab: 1 } }).text()
     expect(text).not.toMatch(BROKEN_TEXT)
     expect(text).not.toContain('定金')
     const report = { queryId: 'q', queryStatus: 1, ...put(['modelName', 'brandName', 'carVin', 'brandAvatar'], v) }
