@@ -14,6 +14,7 @@ import MaintenanceReport from '@/pages/120Report/120Report.vue'
 import CollisionReport from '@/pages/122ChuxianReport/122ChuxianReport.vue'
 import OlderCollision from '@/pages/chuxian/chuxian.vue'
 import { cutCarDates } from '@/components/carCard/carCard'
+import { prepareBanners } from '@/features/queries/banner'
 import type { OrderRow } from '@/features/queries/orderTabs'
 import { BAD_HAND_OVER } from '@/utils/hand'
 import { api, paths } from '@/utils/interface'
@@ -51,10 +52,11 @@ describe('car cards', () => {
     expect(text).toContain('批发价:--')
   })
 
-  it('a hot-car strip with broken rows still shows its cars', () => {
+  it('a hot-car strip and the banners with broken rows still show the rest', () => {
     const w = mount(HotCars, { props: { list: [null, 3, { carId: 9, carModel: '途观L', publishType: { x: 1 } }] as never } })
     expect(w.findAll('.hot__item')).toHaveLength(1)
     expect(w.text()).toContain('途观L')
+    expect(prepareBanners([null, 'x', { dictId: 1, imgUrl: 'https://img.test/b.png', jumpUrl: '' }]).map((b) => b.dictId)).toEqual([1])
   })
 })
 
