@@ -5,6 +5,7 @@ import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/image-preview/style/index'
 import './busy.css'
+import { nextTick } from 'vue'
 import type { NetworkState, Platform, Rect, SystemInfo } from '../platform'
 import { openOverlay } from './overlays'
 import * as store from './storage'
@@ -32,6 +33,23 @@ function network(): NetworkState {
 /** The scroll area of the page shown on top; the shell marks it. */
 function topScroller(): HTMLElement | null {
   return document.querySelector<HTMLElement>('.rt-page--top .rt-page__scroll')
+}
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+
+/**
+ * The element once the screen has rendered: a page shown a moment ago (a tab
+ * switched to, a screen still loading) is laid out only after the next render,
+ * and measuring before that reads zeros.
+ */
+async function drawn(selector: string): Promise<HTMLElement | null> {
+  await nextTick()
+  for (let i = 0; i < 60; i++) {
+    const el = topScroller()?.querySelector<HTMLElement>(selector) ?? document.querySelector<HTMLElement>(selector)
+    if (el && el.getClientRects().length > 0) return el
+    await frame()
+  }
+  return null
 }
 
 function pickFiles(opts: { count: number; camera: boolean }): Promise<File[] | null> {
@@ -200,11 +218,11 @@ export const webPlatform: Platform = {
     }
     scroller.scrollTo({ top, behavior: opts.duration === 0 ? 'auto' : 'smooth' })
   },
-  measure(selector): Promise<Rect | null> {
-    const el = topScroller()?.querySelector<HTMLElement>(selector) ?? document.querySelector<HTMLElement>(selector)
-    if (!el) return Promise.resolve(null)
+  async measure(selector): Promise<Rect | null> {
+    const el = await drawn(selector)
+    if (!el) return null
     const r = el.getBoundingClientRect()
-    return Promise.resolve({ top: r.top, height: r.height })
+    return { top: r.top, height: r.height }
   },
 
   requestPayment: standins.payment,
