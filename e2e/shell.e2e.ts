@@ -29,6 +29,15 @@ describe('app shell in Chromium', () => {
     await ctx.close()
   })
 
+  it('gives the app column’s width as the screen width on a desktop browser', async () => {
+    const ctx = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' })
+    const page = await ctx.newPage()
+    await page.goto(appUrl())
+    const info = () => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('tl:mobileInfo') ?? '""') || '{}') as object)
+    await expect.poll(info).toMatchObject({ screenWidth: 480, windowWidth: 480 })
+    await ctx.close()
+  })
+
   it('opens the user agreement at its address and runs none of its injected script', async () => {
     const ctx = await phoneContext(browser)
     const page = await ctx.newPage()
