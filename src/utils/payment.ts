@@ -18,6 +18,7 @@ export interface PayOrder {
   data?: Fields
   /** WeChat Pay: `code` 0 carries `payParams` for the platform. Otherwise (麟币) `code` 0 means paid. */
   wechat: boolean
+  /** A loading overlay while the order is made; a payment's overlay blocks taps. */
   loading?: boolean
   title?: string
 }
@@ -82,6 +83,7 @@ export async function pay(order: PayOrder, texts: PayTexts = {}): Promise<PayRes
       data: order.data,
       loading: order.loading,
       title: order.title,
+      mask: order.loading === true,
     })
     if (isNoAnswer(res)) return { status: 'none' }
     reply = res

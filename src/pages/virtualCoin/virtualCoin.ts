@@ -50,7 +50,7 @@ export default definePage((ctx) => {
   })
   /** The person has picked a tile; until then the first tile shown is the one bought. */
   let picked = false
-  const records = createPagedList<AccountRecord>({ url: api.record, limit: 6, map: (rows) => objectRows<AccountRecord>(rows) })
+  const records = createPagedList<AccountRecord>({ url: api.record, limit: 6 })
   const guard = createSubmitGuard(ctx)
 
   async function getBalance() {

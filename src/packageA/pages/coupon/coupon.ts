@@ -4,7 +4,6 @@ import { definePage } from '@/page'
 import { count, datePart, orDash, textOf, yuan } from '@/utils/format'
 import { api } from '@/utils/interface'
 import { createPagedList } from '@/utils/pagedList'
-import { objectRows } from '@/utils/rows'
 import type { Voucher } from '@/features/queries/reportCheckout'
 import { isNoAnswer, req } from '@/utils/utils'
 
@@ -26,7 +25,8 @@ export default definePage((ctx) => {
   const myList = createPagedList<Voucher>({
     url: api.myList,
     limit: 10,
-    map: (rows) => objectRows<Voucher>(rows).map((r) => ({ ...r, cctExpire: datePart(textOf(r.cctExpire)) })),
+    key: (v) => v.dataNo,
+    map: (rows) => rows.map((r) => ({ ...r, cctExpire: datePart(textOf(r.cctExpire)) })),
   })
 
   return {

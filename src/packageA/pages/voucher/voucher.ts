@@ -5,7 +5,6 @@ import { orDash, textOf, unitText, yuan } from '@/utils/format'
 import { api, paths } from '@/utils/interface'
 import { createPagedList } from '@/utils/pagedList'
 import { pay } from '@/utils/payment'
-import { objectRows } from '@/utils/rows'
 import { createSubmitGuard } from '@/utils/submitGuard'
 import { isNoAnswer, req } from '@/utils/utils'
 import { pagePicture } from '../coupon/coupon'
@@ -48,11 +47,7 @@ export function issueTexts(i: VoucherIssue) {
 
 export default definePage((ctx) => {
   const data = reactive({ imgUrl: '', voucherIndex: null as number | null, allowClick: true, working: '' })
-  const listVoucher = createPagedList<VoucherIssue>({
-    url: paths.tlVoucherListVoucher,
-    limit: 10,
-    map: (rows) => objectRows<VoucherIssue>(rows),
-  })
+  const listVoucher = createPagedList<VoucherIssue>({ url: paths.tlVoucherListVoucher, limit: 10, key: (i) => i.issueNo })
   const guard = createSubmitGuard(ctx)
 
   function reload() {
