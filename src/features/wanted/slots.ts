@@ -1,0 +1,89 @@
+// The user's slots: the slot list as loaded, a used slot's display form, and
+// the labels of the rent page's packages.
+import type { PageContext } from '@/page'
+import { count, datePart, figure, textOf } from '@/utils/format'
+import { api } from '@/utils/interface'
+import { objectRows } from '@/utils/rows'
+import { isNoAnswer, req } from '@/utils/utils'
+import { colourText, isLive, type FreeSlot, type SlotList, type TlTaoCar } from './taoCar'
+
+/** The user's slot list, or null on another code or a failure. */
+export async function loadSlots(ctx: PageContext, opts: { sort?: string; loading?: boolean } = {}): Promise<SlotList | null> {
+  try {
+    const res = await req<SlotList>({
+      url: api.taoCarList,
+      method: 'GET',
+      data: opts.sort ? { sort: opts.sort } : undefined,
+      loading: opts.loading,
+      title: '加载中',
+    })
+    if (isNoAnswer(res) || res.code !== 0) return null
+    return { total: Number(res.total), rows: objectRows(res.rows), idle: objectRows<FreeSlot>(res.idle) }
+  } catch (e) {
+    ctx.p(e, 'warn')
+    return null
+  }
+}
+
+export interface SlotCard {
+  /** the request as the server sent it, for the change page */
+  raw: TlTaoCar
+  taoId: TlTaoCar['taoId']
+  title: string
+  colours: string
+  cityName: string
+  kilometerTenthousand: string
+  dischargeStandard: string
+  taoBudget: string
+  validity: string
+  /** the matched cars' badge: "" for none */
+  mateNum: string
+  expired: boolean
+}
+
+/** A used slot as its card shows it: colours three spaces apart, "永久" for no end. */
+export function slotCard(row: TlTaoCar): SlotCard {
+  const end = datePart(textOf(row.gmtExpire))
+  const mates = count(row.mateNum)
+  return {
+    raw: row,
+    taoId: row.taoId,
+    title: `${textOf(row.carBrand)}${textOf(row.carModel)}`,
+    colours: colourText(row.carColor, '   '),
+    cityName: textOf(row.cityName),
+    kilometerTenthousand: figure(row.kilometerTenthousand, { min: 0 }),
+    dischargeStandard: textOf(row.dischargeStandard).trim() || '暂无信息',
+    taoBudget: figure(row.taoBudget, { min: 0 }),
+    validity: `有效期: ${datePart(textOf(row.gmtCreate))} - ${end || '永久'}`,
+    mateNum: mates === '0' ? '' : mates,
+    expired: !isLive(row),
+  }
+}
+
+/** A slot package (`tlAccountPrice` of `priceType` 2). */
+export interface SlotPackage {
+  priceId: number | string
+  priceDesc?: string
+  productNum?: number | string
+  actualPrice?: number | string
+  maxPrice?: number | string
+  [k: string]: unknown
+}
+
+export interface PackageLabel {
+  slots: string
+  price: string
+  /** "8折", or "" at the full price */
+  discount: string
+}
+
+const PERIODS: Record<string, string> = { '1': '天', '30': '月' }
+
+export function packageLabel(p: SlotPackage): PackageLabel {
+  const tenths = figure(p.maxPrice, { min: 0 })
+  return {
+    slots: `${count(p.productNum)}个车位`,
+    price: `¥${textOf(p.priceDesc)}/${PERIODS[figure(p.actualPrice)] ?? ''}`,
+    discount: tenths === '' || Number(tenths) === 10 ? '' : `${tenths}折`,
+  }
+}
