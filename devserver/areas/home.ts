@@ -1,11 +1,9 @@
-// The home tab's operations: the push registration, the hot cars, the car
-// source list and the user's wanted-car slots.
+// The home tab's operations: the push registration, the hot cars and the car
+// source list (the user's wanted-car slots are the wanted area's).
 import { ok, paged, type Router } from '../http.js'
-import type { State } from '../state.js'
 import { carRecords } from '../data/cars.js'
-import { slotList } from '../data/homeSlots.js'
 
-export function register(r: Router, state: State): void {
+export function register(r: Router): void {
   r.post('/tl/uploadGetui', () => ok())
 
   r.get('/tl/tlCar/heatCar', (call) => {
@@ -22,6 +20,4 @@ export function register(r: Router, state: State): void {
     if (sort === 'utc_modify') rows = [...rows].sort((a, b) => b.utcModify.localeCompare(a.utcModify))
     return paged(rows, call.fields, 6)
   })
-
-  r.get('/tl/tlTaoCar/myListTaoCar', () => ok(slotList(state)))
 }

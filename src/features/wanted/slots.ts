@@ -63,10 +63,10 @@ export function slotCard(row: TlTaoCar): SlotCard {
 /** A slot package (`tlAccountPrice` of `priceType` 2). */
 export interface SlotPackage {
   priceId: number | string
-  priceDesc?: string
-  productNum?: number | string
-  actualPrice?: number | string
-  maxPrice?: number | string
+  priceDesc?: string | null
+  productNum?: number | string | null
+  actualPrice?: number | string | null
+  maxPrice?: number | string | null
   [k: string]: unknown
 }
 
