@@ -22,6 +22,12 @@ export interface Settings {
     shareDefault: string
     emptyList: string
     reportHeader: string
+    /** the publish form's reference picture for car photos */
+    carReference: string
+    /** the publish form's reward pop-up */
+    publishReward: string
+    /** the model picker's picture while a series has no models */
+    noModels: string
   }
 }
 
@@ -45,6 +51,9 @@ export const settings: Settings = {
     shareDefault: 'static/assets/images/share-default.svg',
     emptyList: 'static/assets/images/empty.svg',
     reportHeader: 'static/assets/images/report-header.svg',
+    carReference: 'static/assets/images/car-reference.svg',
+    publishReward: 'static/assets/images/publish-reward.svg',
+    noModels: 'static/assets/images/no-models.svg',
   },
 }
 
