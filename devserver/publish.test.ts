@@ -102,8 +102,9 @@ describe('saveCar', () => {
       gmtFirstLicense: '2019-12-27 00:00:00',
       utcLeaveFactory: '2019-03-27 00:00:00',
       transferNum: -1,
-      makeyear: '2019',
+      makeyear: 2019,
       carVin: 'LSVNV2182E2100001',
+      vin: 'LSVNV2182E2100001',
     })
     expect(listed.rows[0]!.mainImgs).toHaveLength(6)
     const mine = await call<{ rows: Array<{ carId: number }> }>(token, '/tl/tlCar/myListCar?carStatus=7&page=1&limit=6')
