@@ -26,8 +26,6 @@ export interface Settings {
     carReference: string
     /** the publish form's reward pop-up */
     publishReward: string
-    /** the model picker's picture while a series has no models */
-    noModels: string
   }
 }
 
@@ -53,7 +51,6 @@ export const settings: Settings = {
     reportHeader: 'static/assets/images/report-header.svg',
     carReference: 'static/assets/images/car-reference.svg',
     publishReward: 'static/assets/images/publish-reward.svg',
-    noModels: 'static/assets/images/no-models.svg',
   },
 }
 

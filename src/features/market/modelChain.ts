@@ -5,7 +5,7 @@
 import { api } from '@/utils/interface'
 import { p } from '@/utils/log'
 import { isNoAnswer, req } from '@/utils/utils'
-import type { LetterGroup, ModelGroup, SeriesRow } from '@/components/carTypes/catalogueRows'
+import type { LetterGroup, YearModels, SeriesItem } from '@/components/carTypes/catalogueRows'
 import type { ModelRecord } from './modelRecord'
 
 export function modelChainState() {
@@ -16,8 +16,8 @@ export function modelChainState() {
     show: true,
     brandList: [] as LetterGroup[],
     characterList: [] as string[],
-    seriesList: [] as SeriesRow[],
-    modelList: [] as ModelGroup[],
+    seriesList: [] as SeriesItem[],
+    modelList: [] as YearModels[],
     brandName: '',
     carSeries: '',
   }
@@ -58,7 +58,7 @@ export function createModelChain(data: ModelChainState, take: (model: ModelRecor
       data.isCarType = false
       data.isauDi = true
       data.brandName = detail.brandName ?? ''
-      const rows = await load(api.freeCarSeris, { brandid: detail.id, brandId: detail.brandid }, (res) => listOf<SeriesRow>(res.rows))
+      const rows = await load(api.freeCarSeris, { brandid: detail.id, brandId: detail.brandid }, (res) => listOf<SeriesItem>(res.rows))
       if (rows) data.seriesList = rows
     },
     /** `audi` "返回": the brands, still loaded */
@@ -73,7 +73,7 @@ export function createModelChain(data: ModelChainState, take: (model: ModelRecor
       data.isauDi = detail.isauDi
       data.carSeries = detail.carSeries ?? ''
       const rows = await load(api.freeCarModel, { familyid: detail.id, seriesId: detail.seriesid }, (res) =>
-        listOf<ModelGroup>(res.yearModels),
+        listOf<YearModels>(res.yearModels),
       )
       if (rows) data.modelList = rows
     },

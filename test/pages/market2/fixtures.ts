@@ -26,6 +26,33 @@ export const MODEL = {
   maxRegYear: 2020,
 }
 
+/** The catalogue as the model picker walks it: one brand, one series, the model with a sibling. */
+export function catalogueFixtures(): FixtureTuple[] {
+  return [
+    [
+      'GET',
+      api.freeCarBrand,
+      { code: 0, msg: '', rows: [{ type: 'D', content: [{ id: '8', brandId: 337, brandname: '大众', picurl: '' }] }] },
+    ],
+    [
+      'GET',
+      api.freeCarSeris,
+      { code: 0, msg: '', listGroupFactorySeries: [{ type: '一汽-大众', content: [{ id: 'f1008', seriesId: 5008, familyname: '迈腾' }] }] },
+    ],
+    [
+      'GET',
+      api.freeCarModel,
+      {
+        code: 0,
+        msg: '',
+        yearModels: [{ title: '2019款', content: [MODEL, { ...MODEL, modelId: 90013, salesdesc: '2019款 380TSI DSG 旗舰型' }] }],
+        outputs: ['2.0T'],
+        geartypes: ['自动'],
+      },
+    ],
+  ]
+}
+
 /** An upload answer numbering the files it stores. */
 export function uploadAnswer() {
   let n = 0
@@ -76,7 +103,7 @@ export const OPENER = 'pages/index/index'
 const opener = { [OPENER]: definePage(() => ({ data: {} })) }
 
 export async function openForm(wayor: number | undefined, extra: FixtureTuple[] = []) {
-  const t = createTestApp({ signedIn: true, fixtures: [...extra, ...publishFixtures()], pages: opener })
+  const t = createTestApp({ signedIn: true, fixtures: [...extra, ...publishFixtures(), ...catalogueFixtures()], pages: opener })
   await t.open(OPENER)
   const page = await t.open<Publish>(ROUTE, wayor === undefined ? {} : { wayor })
   return { t, page }

@@ -3,10 +3,14 @@ import { publishCheck, type PublishState } from '@/features/market/publishForm'
 import { carFormState } from '@/features/market/carForm'
 import { pictureState, type ImgParam } from '@/features/market/pictureStrips'
 import { vinEntryState } from '@/features/market/vinEntry'
+import type { PageModel } from '@/runtime/page'
+import type pickerModel from '@/pages/pifabrands/pifabrands'
+import { MODEL_PICKER as PICKER } from '@/features/market/carForm'
 import { api } from '@/utils/interface'
 import { NOW } from '@test/harness'
 import { ACCOUNT_PHONE, fillForm, MODEL, OPENER, openForm, returnWithModel, ROUTE, VIN, type Publish } from './fixtures'
 
+type Picker = PageModel<typeof pickerModel>
 const pic = (paramType: 1 | 2 | 3, n: number): ImgParam => ({ paramType, imgFileId: n, paramValue: `k${n}`, fileUrl: `u${n}` })
 
 function filled(wayOr: 1 | 2): PublishState {
@@ -254,14 +258,27 @@ describe('the model rows and the year lists', () => {
     ])
   })
 
-  it('the picker page hands the record back through dataInfo; leaving the form clears it and the next form starts fresh', async () => {
+  it('the model picker hands the chosen record back whole; leaving the form clears it and the next form starts fresh', async () => {
     const { t, page } = await openForm(1)
     page.goToPage(0)
     await t.flush()
+    const picker = t.page<Picker>()
+    expect([t.routes.at(-1), picker.data.list.map((g) => g.type)]).toEqual([PICKER, ['D']])
+    await picker.handleBrand(picker.data.list[0]!.content[0]!)
+    await picker.handleSeries(picker.data.carList[0]!.content[0]!)
+    expect([picker.data.show, picker.data.secshow, picker.data.carSeries, picker.data.geartypes]).toEqual([false, true, '迈腾', ['自动']])
+    picker.handleModal('2019款', MODEL.modelId)
+    await t.flush()
     expect(t.routes).toEqual([OPENER, ROUTE])
-    expect(t.platform.logs.some((l) => String(l.args[0]).includes('pifabrands'))).toBe(true)
-    returnWithModel(t, page)
-    page.handleDetailInp(5, '2')
+    expect(t.globalData.dataInfo).toEqual(MODEL)
+    expect([page.data.carDetailsParams, page.data.carModel, page.data.makeyear]).toEqual([MODEL, MODEL.salesdesc, 2019])
+    expect([t.globalData.carBrand, t.globalData.carSeries]).toEqual([undefined, undefined])
+
+    // the system back from the picker writes nothing
+    page.goToPage(0)
+    await t.flush()
+    await t.rt.navigateBack()
+    expect(t.globalData.dataInfo).toEqual(MODEL)
     await t.rt.navigateBack()
     expect(t.globalData.dataInfo).toBe('')
     const next = await t.open<Publish>(ROUTE, { wayor: 1 })
