@@ -22,10 +22,6 @@ export interface Settings {
     shareDefault: string
     emptyList: string
     reportHeader: string
-    /** the publish form's reference picture for car photos */
-    carReference: string
-    /** the publish form's reward pop-up */
-    publishReward: string
   }
 }
 
@@ -49,8 +45,6 @@ export const settings: Settings = {
     shareDefault: 'static/assets/images/share-default.svg',
     emptyList: 'static/assets/images/empty.svg',
     reportHeader: 'static/assets/images/report-header.svg',
-    carReference: 'static/assets/images/car-reference.svg',
-    publishReward: 'static/assets/images/publish-reward.svg',
   },
 }
 
