@@ -13,9 +13,10 @@ export interface PagedListOptions<R> {
   limit?: number
   /** Extra fields of every request (filters, tab). */
   params?: () => Fields
-  /** Display form of an answered page's rows. */
-  map?: (rows: R[]) => R[]
-  loading?: boolean
+  /** Display form of an answered page's rows (`page` is the page they answer). */
+  map?: (rows: R[], page: number) => R[]
+  /** The loading overlay, for every page or by page number. */
+  loading?: boolean | ((page: number) => boolean)
   title?: string
   /** Sees every answer with `code` 0 (for members beside `rows`). */
   onReply?: (res: ServerReply<{ rows: R[]; total: number }>, page: number) => void
@@ -48,12 +49,12 @@ export function createPagedList<R>(opts: PagedListOptions<R>): PagedList<R> {
         url: opts.url,
         method: opts.method ?? 'GET',
         data: { ...(opts.params?.() ?? {}), page: pageNo, limit: list.limit },
-        loading: opts.loading,
+        loading: typeof opts.loading === 'function' ? opts.loading(pageNo) : opts.loading,
         title: opts.title,
       })
       if (gen !== generation || isNoAnswer(res) || res.code !== 0) return
       const rows = Array.isArray(res.rows) ? res.rows : []
-      const shown = opts.map ? opts.map(rows) : rows
+      const shown = opts.map ? opts.map(rows, pageNo) : rows
       list.rows = pageNo === 1 ? shown : [...list.rows, ...shown]
       list.total = Number(res.total ?? list.rows.length) || 0
       list.page = pageNo
