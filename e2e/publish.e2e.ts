@@ -121,6 +121,9 @@ async function submitAndSeeReward(page: Page) {
   expect(await form(page).locator('.reward__title').textContent()).toBe('恭喜获得1麟币')
 }
 
+/** The model of the wholesale car the dealer publishes; the consignment road finds it in the tab. */
+let wholesaleModel = '(the wholesale road did not finish)'
+
 describe('publishing a car in Chromium', () => {
   it('a dealer publishes a wholesale car with 6 pictures picked at once and a model from the picker', async () => {
     await control('switch', { isCarAuth: 1 })
@@ -128,7 +131,7 @@ describe('publishing a car in Chromium', () => {
     const page = await ctx.newPage()
     const errors = watchErrors(page)
     await openFromHome(page, '快速批车')
-    expect(await form(page).getByText('快速批发价', { exact: true }).count()).toBe(1)
+    await expect.poll(() => form(page).getByText('快速批发价', { exact: true }).count()).toBe(1)
     expect(await form(page).getByRole('textbox', { name: 'VIN码' }).count()).toBe(0)
 
     await pickFromAlbum(page, form(page).getByRole('button', { name: '上传图片' }), await photos(page, 6, '批发车'))
@@ -147,7 +150,7 @@ describe('publishing a car in Chromium', () => {
       .locator('.reward')
       .click({ position: { x: 10, y: 10 } })
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/index/index')
-    expect(model).toMatch(/款/)
+    wholesaleModel = model
     expect(errors).toEqual([])
     await ctx.close()
   })
@@ -158,7 +161,7 @@ describe('publishing a car in Chromium', () => {
     const page = await ctx.newPage()
     const errors = watchErrors(page)
     await openFromHome(page, '免费寄售')
-    expect(await form(page).getByText('寄售价格', { exact: true }).count()).toBe(1)
+    await expect.poll(() => form(page).getByText('寄售价格', { exact: true }).count()).toBe(1)
 
     // the form's own keyboard: the system keyboard stays down, the field stays in sight above it
     const field = form(page).getByRole('textbox', { name: 'VIN码' })
@@ -188,7 +191,7 @@ describe('publishing a car in Chromium', () => {
     await ok.click()
     await expect.poll(() => form(page).getByRole('list', { name: '行驶证照片' }).locator('img').count(), { timeout: 10000 }).toBe(1)
 
-    await fillRows(page)
+    const model = await fillRows(page)
     await form(page).getByRole('textbox', { name: '寄售价格' }).fill('12.5')
     await submitAndSeeReward(page)
     await settled(page, 'publish-consign-reward')
@@ -198,6 +201,20 @@ describe('publishing a car in Chromium', () => {
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/virtualCoin/virtualCoin')
     await page.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => form(page).getByRole('dialog', { name: '发布成功' }).isVisible()).toBe(true)
+
+    // both cars are on sale at once in the car-source tab, each under its kind
+    await form(page)
+      .locator('.reward')
+      .click({ position: { x: 10, y: 10 } })
+    await page.getByRole('tab', { name: '车源' }).click()
+    const market = page.locator('.rt-page--top[data-route="pages/wholesale/wholesale"]')
+    const firstCard = market.locator('.car-card').first()
+    await expect.poll(() => firstCard.textContent(), { timeout: 10000 }).toContain(`迈腾 ${wholesaleModel}`)
+    expect(await firstCard.textContent()).toContain('商家认证')
+    await market.getByRole('tab', { name: '个人寄售' }).click()
+    await expect.poll(() => firstCard.textContent(), { timeout: 10000 }).toContain(`迈腾 ${model}`)
+    expect(await firstCard.textContent()).toMatch(/个人寄售[\s\S]*杭州[\s\S]*12\.5万/)
+    await settled(page, 'publish-in-market')
     expect(errors).toEqual([])
     await ctx.close()
   })
