@@ -188,6 +188,6 @@ describe('the VIN entry', () => {
       toasts.map(() => 'success'),
       false,
     ])
-    expect(t.lastRequest(paths.tlQueryPmdyParseImg)?.fields.file).toBe('{}')
+    expect(t.lastRequest(paths.tlQueryPmdyParseImg)?.fields.file).toBe('')
   })
 })

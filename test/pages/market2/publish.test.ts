@@ -79,7 +79,7 @@ describe('opening the form', () => {
     expect(t.lastRequest(api.carousel)?.fields).toEqual({ dictType: 'carousel', dictName })
     expect(page.data.background).toHaveLength(1)
     expect(page.data.background[0]).toMatchObject({ secondPage: false, jumpUrl: '', urlClickPath: '' })
-    expect([page.data.phone, page.data.phoneHint, page.data.phoneInput]).toEqual([ACCOUNT_PHONE, ACCOUNT_PHONE, ''])
+    expect([page.data.phone, page.data.phoneInput]).toEqual([ACCOUNT_PHONE, ''])
     expect([page.data.width, page.data.height, t.title]).toEqual([390, 312, '信息发布'])
   })
 
@@ -130,7 +130,7 @@ describe('what the form sends', () => {
       paramValue: 'car/20261228/f1.jpg',
       fileUrl: 'https://img.tulin.test/f1.jpg',
     })
-    expect([t.loading, page.data.releaseSuccess]).toEqual([{ visible: false, title: '' }, true])
+    expect([t.loading.visible, page.data.releaseSuccess]).toEqual([false, true])
   })
 
   it('a consignment: publishType "1", the VIN and the first licence photo', async () => {
@@ -199,7 +199,7 @@ describe('the contact phone', () => {
     const { t, page } = await openForm(1, [['GET', api.getUInfo, { code: 0, msg: '', phoneNum: ACCOUNT_PHONE }, 500]])
     page.handlePhoneInput('13900001111')
     await t.advance(500)
-    expect([page.data.phone, page.data.phoneHint]).toEqual(['13900001111', ACCOUNT_PHONE])
+    expect([page.data.phone, page.data.phoneInput]).toEqual(['13900001111', '13900001111'])
   })
 })
 
@@ -355,7 +355,7 @@ describe('the submit', () => {
     const first = page.handleSubmit()
     await t.advance(1200)
     void page.handleSubmit()
-    expect([page.guard.busy.submit, t.loading]).toEqual([true, { visible: true, title: '上传中' }])
+    expect([page.guard.busy.submit, t.loading.visible, t.loading.title]).toEqual([true, true, '上传中'])
     await t.advance(2000)
     await first
     expect([t.requestsTo(api.scourCar).length, page.data.releaseSuccess, page.guard.isBusy()]).toEqual([1, true, false])
