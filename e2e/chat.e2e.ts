@@ -1,8 +1,9 @@
 // Chat against the stand-in: the customer-service room with its automatic
 // reply, the history after a reload, and two people in one group room.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { appUrl, control, keepScreenshot, launchBrowser, phoneContext, watchErrors, openAddress } from './browser'
+import type { Browser } from 'playwright-core'
+import { appUrl, control, keepScreenshot, launchBrowser, phoneContext, watchErrors } from './browser'
+import { bubbles, connected, enterRoom, group, ours, send, top } from './chatSteps'
 
 let browser: Browser
 beforeAll(async () => {
@@ -11,31 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close()
 })
-
-const CHAT = 'pages/150chat/150chat'
-const top = (page: Page) => page.locator('.rt-page--top')
-
-/** Starts the app (anonymous sign-in), hands a room over as another page would and opens the chat. */
-async function enterRoom(page: Page, room: (loginNo: string) => Record<string, unknown>): Promise<string> {
-  await page.goto(appUrl())
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:loginNo'))).toMatch(/^"108_/)
-  const loginNo = JSON.parse((await page.evaluate(() => localStorage.getItem('tl:loginNo')))!) as string
-  // stored values are JSON, and the hand-over is itself JSON text
-  await page.evaluate((info) => localStorage.setItem('tl:roomInfo', JSON.stringify(JSON.stringify(info))), room(loginNo))
-  await openAddress(page, CHAT)
-  await expect.poll(() => top(page).getAttribute('data-route')).toBe(CHAT)
-  return loginNo
-}
-
-async function send(page: Page, text: string): Promise<void> {
-  await top(page).getByRole('textbox', { name: '聊天内容' }).fill(text)
-  await top(page).getByRole('button', { name: '发送' }).click()
-}
-
-const bubbles = (page: Page) => top(page).locator('.msg')
-const connected = (page: Page) => expect.poll(() => top(page).locator('.chat__state').count(), { timeout: 8000 }).toBe(0)
-/** Failures of this area; other areas' calls of the home tab are theirs. */
-const ours = (errors: string[]) => errors.filter((e) => !/^\d{3} /.test(e) || /tlRoom|\/oss\/|\/im\/|emoji|icons\/chat/.test(e))
 
 describe('chat in Chromium', () => {
   it('talks with 客服 in the customer-service room and shows the history at once after a reload', async () => {
@@ -55,11 +31,14 @@ describe('chat in Chromium', () => {
 
     const mine = top(page).locator('.msg--my').last()
     await expect.poll(() => mine.textContent()).toContain('你好，想问下帕萨特还在吗')
-    expect(await mine.locator('.rich-text img').getAttribute('src')).toBe('static/assets/emojiicon/0.svg')
+    // sent with its full address, as the other members' clients need it
+    expect(await mine.locator('.rich-text img').getAttribute('src')).toBe(`${new URL(appUrl()).origin}/tl/static/assets/emojiicon/0.svg`)
     await expect.poll(() => bubbles(page).last().textContent(), { timeout: 5000 }).toContain('客服已收到您的消息')
     expect(await top(page).getByRole('textbox', { name: '聊天内容' }).inputValue()).toBe('')
     await keepScreenshot(page, 'chat-service')
 
+    // the history is written within 200 ms of the last frame
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:chatHistory') ?? '')).toContain('客服已收到您的消息')
     // the history shows before the socket is back
     await page.route('**/tl/tlRoomNews/listNews**', async (route) => {
       await new Promise((r) => setTimeout(r, 1500))
@@ -73,7 +52,6 @@ describe('chat in Chromium', () => {
   })
 
   it('lets two people in one group room see each other live, pictures included', async () => {
-    const group = () => ({ roomName: '苏州车商交流群', roomNo: 'G1001', msgType: 2 })
     const ca = await phoneContext(browser)
     const cb = await phoneContext(browser)
     const a = await ca.newPage()

@@ -13,8 +13,14 @@ export interface Settings {
   /** The local test session (only when both are set). */
   testLoginNo: string
   testToken: string
-  /** Address prefixes of the object storage that holds chat pictures; empty: the server's own origin. */
+  /** Address prefixes of the object storage that holds chat pictures; empty: the server's own origin. Cards follow it too. */
   chatPictureHosts: string[]
+  /** Address prefixes of the sign-in provider's profile pictures, allowed for avatars beside the chat picture hosts. */
+  avatarPictureHosts: string[]
+  /** Full address prefix of our emoji pictures written into sent messages; the entry fills it from the client's own address. */
+  emojiOnlinePrefix: string
+  /** Longest text message the server takes, counted on the sent fragment (after escaping). */
+  chatMaxLength: number
   /** Fixed remote pictures. */
   pictures: {
     bannerFallback: string
@@ -27,6 +33,18 @@ export interface Settings {
 
 const env: Partial<ImportMetaEnv> = typeof import.meta !== 'undefined' && import.meta.env ? import.meta.env : {}
 
+function list(text: string): string[] {
+  return text
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean)
+}
+
+function positive(text: string | undefined, fallback: number): number {
+  const n = Number(text)
+  return text && Number.isInteger(n) && n > 0 ? n : fallback
+}
+
 export const settings: Settings = {
   baseUrl: env.VITE_BASE_URL ?? '',
   serviceHotline: env.VITE_SERVICE_HOTLINE ?? '400-800-6688',
@@ -35,10 +53,10 @@ export const settings: Settings = {
   rulesAccessCode: env.VITE_RULES_ACCESS_CODE ?? '8866',
   testLoginNo: env.VITE_TEST_LOGIN_NO ?? '',
   testToken: env.VITE_TEST_TOKEN ?? '',
-  chatPictureHosts: (env.VITE_CHAT_PICTURE_HOSTS ?? '')
-    .split(',')
-    .map((h) => h.trim())
-    .filter(Boolean),
+  chatPictureHosts: list(env.VITE_CHAT_PICTURE_HOSTS ?? ''),
+  avatarPictureHosts: list(env.VITE_AVATAR_PICTURE_HOSTS ?? 'https://thirdwx.qlogo.cn/,https://wx.qlogo.cn/'),
+  emojiOnlinePrefix: env.VITE_CHAT_EMOJI_PREFIX ?? '',
+  chatMaxLength: positive(env.VITE_CHAT_MAX_LENGTH, 20000),
   pictures: {
     bannerFallback: 'static/assets/images/banner-fallback.svg',
     swiperFallback: 'static/assets/images/car-fallback.svg',

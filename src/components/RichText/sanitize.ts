@@ -7,6 +7,8 @@ export interface SanitizeProfile {
   allowedAttrs?: string[]
   /** Pictures whose address fails this are dropped. */
   allowImage?: (src: string) => boolean
+  /** Results kept by the caller, so a fragment shown again is not sanitised again. */
+  memo?: Map<string, string>
 }
 
 const RICH_TAGS = [
@@ -53,6 +55,14 @@ const httpOnly = (url: string) => /^(https?:)?\/\//i.test(url) || /^(static|\.\/
 
 export function sanitize(html: string, profile: SanitizeProfile = {}): string {
   if (!html) return ''
+  const kept = profile.memo?.get(html)
+  if (kept !== undefined) return kept
+  const clean = sanitizeNow(html, profile)
+  profile.memo?.set(html, clean)
+  return clean
+}
+
+function sanitizeNow(html: string, profile: SanitizeProfile): string {
   // without a working DOM there is no safe way to keep markup: show text only
   if (!DOMPurify.isSupported) return html.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
   const allowImage = profile.allowImage ?? httpOnly
