@@ -222,8 +222,8 @@ export function cardPage(urlType: string | undefined, carId: string | number | u
 const AVATAR_COLOURS = ['#5b8def', '#2fa37a', '#8a63d2', '#e0794c', '#3aa0b8', '#c25b8f']
 
 /** A steady colour per sender for the initial shown without a picture. */
-export function avatarColour(loginNo: string): string {
+export function avatarColour(loginNo: unknown): string {
   let h = 0
-  for (const ch of loginNo) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  for (const ch of String(loginNo ?? '')) h = (h * 31 + ch.charCodeAt(0)) >>> 0
   return AVATAR_COLOURS[h % AVATAR_COLOURS.length]
 }

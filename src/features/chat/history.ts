@@ -7,7 +7,7 @@
 // full quota trims other rooms before the open one, never below KEEP_OPEN.
 import { rt, type Runtime } from '@/runtime/runtime'
 import { p } from '@/utils/log'
-import { newsNoAfter, sameRoom } from './codec'
+import { newsNoAfter, readMessage, sameRoom } from './codec'
 import type { ChatHistory, ChatMessage, DayBucket, RoomHistory, RoomNo } from './types'
 
 export const HISTORY_KEY = 'chatHistory'
@@ -41,7 +41,8 @@ export function readStoredHistory(): ChatHistory | null {
         roomNo: r.roomNo,
         roomChatList: r.roomChatList.filter(isBucket).map((b) => ({
           chatDate: b.chatDate,
-          chatContent: b.chatContent.filter((m) => m !== null && typeof m === 'object'),
+          // a stored message is outside input too: only well-formed ones are kept, with their own fields
+          chatContent: b.chatContent.map(readMessage).filter((m): m is ChatMessage => m !== null && m.newsType !== 0),
         })),
       }
       if (isNo(r.syncedNo)) room.syncedNo = r.syncedNo

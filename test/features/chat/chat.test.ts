@@ -38,6 +38,8 @@ const msg = (newsNo: number, receiveNo = 'R1', extra: Partial<ChatMessage> = {})
   receiveNo,
   loginNo: '108_x',
   cctNews: '12-27 09:00:00',
+  avatarUrl: '',
+  nickName: '',
   ...extra,
 })
 const record = (...rooms: RoomHistory[]): ChatHistory => ({ chatHistoryList: rooms })
@@ -228,11 +230,23 @@ describe('the history store', () => {
     createTestApp({
       storage: {
         [HISTORY_KEY]: {
-          chatHistoryList: [null, { roomNo: 'R1', roomChatList: [{ chatDate: TODAY }, { chatDate: TODAY, chatContent: [null] }] }],
+          chatHistoryList: [
+            null,
+            {
+              roomNo: 'R1',
+              roomChatList: [
+                { chatDate: TODAY },
+                { chatDate: TODAY, chatContent: [null, { newsType: 1, newsContent: 'x' }, { ...msg(5), loginNo: 7, avatarUrl: {} }] },
+              ],
+            },
+          ],
         },
       },
     })
-    expect(readStoredHistory()).toEqual(record({ roomNo: 'R1', roomChatList: [{ chatDate: TODAY, chatContent: [] }] }))
+    // a stored message is read as one from the wire: a broken one goes, a sender number becomes text
+    expect(readStoredHistory()).toEqual(
+      record({ roomNo: 'R1', roomChatList: [{ chatDate: TODAY, chatContent: [{ ...msg(5), loginNo: '7' }] }] }),
+    )
   })
 })
 
