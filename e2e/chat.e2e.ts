@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { appUrl, control, keepScreenshot, launchBrowser, phoneContext, watchErrors } from './browser'
-import { bubbles, connected, enterRoom, group, ours, send, top } from './chatSteps'
+import { bubbles, chatScreenshot, connected, enterRoom, group, openRoom, ours, send, startApp, texts, top } from './chatSteps'
 
 let browser: Browser
 beforeAll(async () => {
@@ -126,6 +126,62 @@ describe('chat in Chromium', () => {
     await send(page, '断线后还能发吗')
     await expect.poll(() => top(page).locator('.msg--my').last().textContent()).toContain('断线后还能发吗')
     await keepScreenshot(page, 'chat-card-sent')
+    expect(ours(errors)).toEqual([])
+    await ctx.close()
+  })
+
+  it('opens a long room at its newest message and draws earlier rows, then the day before, as the person scrolls up', async () => {
+    const ctx = await phoneContext(browser)
+    const page = await ctx.newPage()
+    const errors = watchErrors(page)
+    const loginNo = await startApp(page)
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const d = new Date()
+    const today = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
+    // numbered above the stand-in's own, so the room fetches nothing newer
+    const line = (n: number) => ({
+      newsNo: 300_000 + n,
+      newsType: 1,
+      newsContent: `<div style="align-items: center;word-wrap:break-word;">长聊天第${n}条</div>`,
+      receiveNo: 'G1002',
+      loginNo: n % 2 ? loginNo : '108_d2001',
+      cctNews: '12-27 09:00:00',
+      avatarUrl: '',
+      nickName: n % 2 ? '' : '车友2001',
+    })
+    const record = {
+      chatHistoryList: [
+        {
+          roomNo: 'G1002',
+          roomChatList: [
+            { chatDate: '20260101', chatContent: [1, 2, 3].map(line) },
+            { chatDate: today, chatContent: Array.from({ length: 57 }, (_, i) => line(i + 4)) },
+          ],
+        },
+      ],
+    }
+    await page.evaluate((r) => localStorage.setItem('tl:chatHistory', JSON.stringify(r)), record)
+    await openRoom(page, { roomName: '新能源二手车群', roomNo: 'G1002', msgType: 2 })
+    const list = top(page).locator('.chat__list')
+    const row = (n: number) => top(page).locator('.msg', { hasText: `长聊天第${n}条` })
+    await expect.poll(() => row(60).isVisible()).toBe(true)
+    expect(await row(30).count()).toBe(0)
+
+    // each reach of the top draws earlier rows and keeps the row that was on top in place
+    for (let i = 0; i < 8 && (await row(1).count()) === 0; i++) {
+      const first = top(page).locator('.msg').first()
+      const text = (await first.textContent()) ?? ''
+      await list.evaluate((el) => el.scrollTo({ top: 0 }))
+      await expect.poll(async () => (await top(page).locator('.msg').first().textContent()) !== text).toBe(true)
+      const kept = top(page).locator('.msg', { hasText: text.replace(/^.*(长聊天第\d+条).*$/, '$1') })
+      const box = await kept.boundingBox()
+      // still near the top of the list, not pushed down by the rows drawn above it
+      expect(box!.y).toBeGreaterThan(40)
+      expect(box!.y).toBeLessThan(300)
+    }
+    const shown = (await texts(page)).map((t) => Number(/长聊天第(\d+)条/.exec(t)?.[1]))
+    expect(shown).toEqual(Array.from({ length: 60 }, (_, i) => i + 1))
+    await chatScreenshot(page, 'chat-long-room-top')
     expect(ours(errors)).toEqual([])
     await ctx.close()
   })
