@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_AVATAR_PICTURE_HOSTS?: string
   readonly VITE_CHAT_EMOJI_PREFIX?: string
   readonly VITE_CHAT_MAX_LENGTH?: string
+  readonly VITE_RICH_PICTURE_HOSTS?: string
   readonly VITE_RULES_ACCESS_CODE?: string
   readonly VITE_SERVICE_HOTLINE?: string
   readonly VITE_COMPLAINT_HOTLINE?: string

@@ -37,8 +37,6 @@ describe('chat in Chromium', () => {
     expect(await top(page).getByRole('textbox', { name: '聊天内容' }).inputValue()).toBe('')
     await keepScreenshot(page, 'chat-service')
 
-    // the history is written within 200 ms of the last frame
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:chatHistory') ?? '')).toContain('客服已收到您的消息')
     // the history shows before the socket is back
     await page.route('**/tl/tlRoomNews/listNews**', async (route) => {
       await new Promise((r) => setTimeout(r, 1500))

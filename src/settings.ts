@@ -21,6 +21,8 @@ export interface Settings {
   emojiOnlinePrefix: string
   /** Longest text message the server takes, counted on the sent fragment (after escaping). */
   chatMaxLength: number
+  /** Address prefixes whose pictures rich text (agreements, reports) may show; empty: the server's own origin. */
+  richPictureHosts: string[]
   /** Fixed remote pictures. */
   pictures: {
     bannerFallback: string
@@ -31,14 +33,13 @@ export interface Settings {
   }
 }
 
-const env: Partial<ImportMetaEnv> = typeof import.meta !== 'undefined' && import.meta.env ? import.meta.env : {}
-
-function list(text: string): string[] {
-  return text
+const hostList = (text: string | undefined): string[] =>
+  (text ?? '')
     .split(',')
     .map((h) => h.trim())
     .filter(Boolean)
-}
+
+const env: Partial<ImportMetaEnv> = typeof import.meta !== 'undefined' && import.meta.env ? import.meta.env : {}
 
 function positive(text: string | undefined, fallback: number): number {
   const n = Number(text)
@@ -53,8 +54,9 @@ export const settings: Settings = {
   rulesAccessCode: env.VITE_RULES_ACCESS_CODE ?? '8866',
   testLoginNo: env.VITE_TEST_LOGIN_NO ?? '',
   testToken: env.VITE_TEST_TOKEN ?? '',
-  chatPictureHosts: list(env.VITE_CHAT_PICTURE_HOSTS ?? ''),
-  avatarPictureHosts: list(env.VITE_AVATAR_PICTURE_HOSTS ?? 'https://thirdwx.qlogo.cn/,https://wx.qlogo.cn/'),
+  chatPictureHosts: hostList(env.VITE_CHAT_PICTURE_HOSTS),
+  richPictureHosts: hostList(env.VITE_RICH_PICTURE_HOSTS),
+  avatarPictureHosts: hostList(env.VITE_AVATAR_PICTURE_HOSTS ?? 'https://thirdwx.qlogo.cn/,https://wx.qlogo.cn/'),
   emojiOnlinePrefix: env.VITE_CHAT_EMOJI_PREFIX ?? '',
   chatMaxLength: positive(env.VITE_CHAT_MAX_LENGTH, 20000),
   pictures: {

@@ -120,15 +120,8 @@ function tighter(h: ChatHistory, limit: number, open?: RoomNo): ChatHistory {
   return { chatHistoryList: rooms }
 }
 
-function put(r: Runtime, h: ChatHistory): boolean {
-  try {
-    // a platform that reports a refused write instead of throwing answers false
-    return (r.setStorageSync(HISTORY_KEY, h) as unknown) !== false
-  } catch (e) {
-    p({ what: 'chat history write refused', error: e }, 'warn')
-    return false
-  }
-}
+/** A refused write (a full quota) answers false; the runtime logs it. */
+const put = (r: Runtime, h: ChatHistory): boolean => r.setStorageSync(HISTORY_KEY, h)
 
 /** Message numbers of a room, for de-duplication. */
 function numbersOf(room: RoomHistory): Set<string> {
