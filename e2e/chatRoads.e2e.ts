@@ -141,8 +141,8 @@ describe('no chat message is lost', () => {
         const room = h.chatHistoryList?.find((r) => r.roomNo === 'G1001')
         return room ? room.roomChatList.flatMap((d) => d.chatContent.map((m) => m.newsContent)) : []
       })
+    await expect.poll(async () => (await storedTexts()).length).toBeGreaterThan(3)
     const before = await storedTexts()
-    expect(before.length).toBeGreaterThan(3)
     // fill what is left of the quota
     await a.evaluate(() => {
       let chunk = 'x'.repeat(512 * 1024)

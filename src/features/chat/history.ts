@@ -219,8 +219,9 @@ export class HistoryStore {
 
   /**
    * Stores the rows of a history call that asked after `beginNo` in today's
-   * bucket (a bucket is made even for no rows), moves the mark to the last
-   * row and writes at once; answers the rows that were new.
+   * bucket (a bucket is made even for no rows) and moves the mark to the last
+   * row; answers the rows that were new. The write follows with the next
+   * coalesced one: the record in memory is what the page reads.
    */
   storeRows(roomNo: RoomNo, rows: ChatMessage[], today: string, beginNo: number | string): ChatMessage[] {
     const h = this.record() ?? (this.rec = { chatHistoryList: [] })
@@ -229,7 +230,6 @@ export class HistoryStore {
     const last = rows.length ? rows[rows.length - 1].newsNo : beginNo
     if (room.syncedNo === undefined || room.syncedNo === '' || newsNoAfter(last, room.syncedNo)) room.syncedNo = last
     this.changed()
-    this.flush()
     return added
   }
 

@@ -33,6 +33,15 @@ export function createShownList(data: ListState, me: () => string) {
     add(messages: ChatMessage[], fallbackUrlType?: string): ShownMessage[] {
       const added = fresh(messages, fallbackUrlType)
       const list = data.chatMsgList
+      // the usual case, rows after the last shown in order, goes in with one change of the list
+      const inOrder = added.every((m, i) => {
+        const before = i === 0 ? list[list.length - 1] : added[i - 1]
+        return !before || newsNoAfter(m.newsNo, before.newsNo)
+      })
+      if (inOrder) {
+        list.push(...added)
+        return added
+      }
       for (const m of added) {
         let i = list.length
         while (i > 0 && newsNoAfter(list[i - 1].newsNo, m.newsNo)) i--

@@ -122,6 +122,7 @@ describe('the history store', () => {
     // a room stored before marks existed asks after its newest message
     expect(beginNoOf(store.room('R1'))).toBe(1)
     expect(store.storeRows('R1', [], TODAY, 1)).toEqual([])
+    store.flush()
     expect(nos(t.stored(HISTORY_KEY), 'R1')).toEqual([
       ['20261220', [1]],
       [TODAY, []],
@@ -130,6 +131,7 @@ describe('the history store', () => {
     expect(beginNoOf(store.room('R1'))).toBe(1)
     expect(store.storeRows('R1', [msg(1), msg(2), msg(3)], TODAY, 1).map((m) => m.newsNo)).toEqual([2, 3])
     expect(beginNoOf(store.room('R1'))).toBe(3)
+    store.flush()
     expect(nos(t.stored(HISTORY_KEY), 'R1')).toEqual([
       ['20261220', [1]],
       [TODAY, [2, 3, 99_999_999]],

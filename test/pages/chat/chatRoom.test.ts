@@ -120,6 +120,8 @@ describe('opening a room', () => {
     // 5 stored and 3 fetched of which 1 overlaps: 7, and fewer than 12 pull the day before at once
     expect(shown()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9])
     expect(page.data.zuiZaoDate).toBe('20261226')
+    // written within 200 ms
+    await t.advance(200)
     const stored = t.stored(HISTORY_KEY) as ChatHistory
     expect(stored.chatHistoryList[0].roomChatList.map((b) => [b.chatDate, b.chatContent.length])).toEqual([
       ['20261226', 2],
@@ -244,6 +246,8 @@ describe('no message is lost', () => {
     const page = await t.open<Chat>(CHAT)
     expect(t.lastRequest(paths.tlRoomNewsListNews)!.fields).toEqual({ receiveNo: 'G2', beginNo: '' })
     expect(page.data.chatMsgList.map((m) => m.newsNo)).toEqual([11, 12, 13, 14, 15, 16])
+    // written within 200 ms
+    await t.advance(200)
     const g2 = (t.stored(HISTORY_KEY) as ChatHistory).chatHistoryList.find((r) => r.roomNo === 'G2')!
     expect(g2.roomChatList.flatMap((b) => b.chatContent.map((m) => m.newsNo))).toEqual([11, 12, 13, 14, 15, 16])
     expect(g2.syncedNo).toBe(16)
@@ -265,6 +269,8 @@ describe('no message is lost', () => {
     await t.advance(300)
     expect(t.lastRequest(paths.tlRoomNewsListNews)!.fields).toEqual({ receiveNo: 'G1', beginNo: '2' })
     expect(shown()).toEqual([1, 2, 3, 4])
+    // written within 200 ms
+    await t.advance(200)
     const g1 = (t.stored(HISTORY_KEY) as ChatHistory).chatHistoryList[0]
     expect(g1.roomChatList.at(-1)!.chatContent.map((m) => m.newsNo)).toEqual([1, 2, 3, 4])
     expect(g1.syncedNo).toBe(4)
