@@ -6,8 +6,6 @@
 // their echo, the card prompt and card taps.
 import { markRaw } from 'vue'
 import type { PageContext } from '@/page'
-import { parseRecord } from '@/runtime/json'
-import { readStoredHandOver, BAD_HAND_OVER } from '@/utils/hand'
 import { paths } from '@/utils/interface'
 import { isNoAnswer, req, baseUrl } from '@/utils/utils'
 import type { SanitizeProfile } from '@/components/RichText/sanitize'
@@ -26,10 +24,11 @@ import {
   socketAddress,
 } from './codec'
 import { beginNoOf, releaseHistory, useHistory, type HistoryStore } from './history'
+import { AUTO_SEND, readRoomInfo, statusBarOf, takeHandOver } from './handOver'
 import { createOutbox } from './outbox'
 import { createShownList } from './shownList'
 import { connectChat, type ChatLink } from './socket'
-import type { ChatMessage, FromMode, OutgoingFrame, RoomInfo, RoomNo, ShownMessage } from './types'
+import type { ChatMessage, OutgoingFrame, RoomInfo, RoomNo, ShownMessage } from './types'
 
 export const CONNECT_FAILED = '设备初始化失败'
 export const SEND_FAILED = '发送失败，请检查网络后重试'
@@ -73,9 +72,6 @@ export function roomState() {
 }
 export type RoomState = ReturnType<typeof roomState>
 
-const CARD_MODES: readonly string[] = ['detail', 'detailAutoSend', 'taoDetailAutoSend', 'carSearch'] satisfies FromMode[]
-const AUTO_SEND: readonly string[] = ['detailAutoSend', 'taoDetailAutoSend', 'carSearch']
-
 export function createChatRoom(ctx: PageContext, data: RoomState) {
   const rt = ctx.rt
   let link: ChatLink | null = null
@@ -96,23 +92,6 @@ export function createChatRoom(ctx: PageContext, data: RoomState) {
     data.scrollTop = 99999
     data.scrollTick++
     data.scrollAnimation = true
-  }
-
-  function readRoomInfo(): RoomInfo | null {
-    const raw = rt.getStorageSync('roomInfo')
-    const info = raw === '' ? null : readStoredHandOver<RoomInfo>('roomInfo', true)
-    const roomNo = info?.roomNo
-    if (!info || (typeof roomNo !== 'string' && typeof roomNo !== 'number') || roomNo === '') {
-      rt.showToast({ title: BAD_HAND_OVER, icon: 'none' })
-      return null
-    }
-    return info
-  }
-
-  function statusBar(): number {
-    const info = parseRecord<{ statusBarHeight?: unknown }>(rt.getStorageSync('mobileInfo'))
-    const h = Number(info?.statusBarHeight ?? rt.getSystemInfoSync().statusBarHeight)
-    return Number.isFinite(h) && h >= 0 ? h : 10
   }
 
   /** Puts the messages of the day before the earliest shown in front; days without messages are passed over. */
@@ -261,32 +240,20 @@ export function createChatRoom(ctx: PageContext, data: RoomState) {
   }
 
   function openWith(info: RoomInfo): void {
-    data.roomNo = info.roomNo
-    data.receiveNo = info.roomNo
-    data.roomName = String(info.roomName ?? '')
-    data.chatTitle = data.roomName || data.chatTitle
-    data.msgType = Number(info.msgType) || 2
-    data.from = typeof info.from === 'string' ? info.from : ''
-    if (CARD_MODES.includes(data.from)) {
-      data.showShareCarInfo = true
-      data.carName = String(info.carName ?? '')
-      data.carId = typeof info.carId === 'number' ? info.carId : String(info.carId ?? '')
-      data.carImg = String(info.carImg ?? '')
-      if (data.from === 'carSearch' && info.urlType) data.urlType = String(info.urlType)
-      ctx.setTimeout(() => {
-        data.showShareCarInfo = false
-        cardPending = false
-      }, PROMPT_MS)
-      // sent once the socket is open, not on a timer that races the connection
-      cardPending = AUTO_SEND.includes(data.from)
-    }
+    if (!takeHandOver(data, info)) return
+    ctx.setTimeout(() => {
+      data.showShareCarInfo = false
+      cardPending = false
+    }, PROMPT_MS)
+    // sent once the socket is open, not on a timer that races the connection
+    cardPending = AUTO_SEND.includes(data.from)
   }
 
   return {
     textProfile,
     async open(): Promise<void> {
-      data.statusBarHeight = statusBar()
-      const info = readRoomInfo()
+      data.statusBarHeight = statusBarOf(rt)
+      const info = readRoomInfo(rt)
       if (!info) {
         data.gaveUp = true
         return
