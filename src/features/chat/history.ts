@@ -7,6 +7,8 @@
 // full quota trims other rooms before the open one, never below KEEP_OPEN.
 import { rt, type Runtime } from '@/runtime/runtime'
 import { p } from '@/utils/log'
+import { getApp } from '@/App'
+import { onSessionChange } from '@/features/account/sessionHook'
 import { newsNoAfter, readMessage, sameRoom } from './codec'
 import type { ChatHistory, ChatMessage, DayBucket, RoomHistory, RoomNo } from './types'
 
@@ -142,6 +144,8 @@ export class HistoryStore {
   private numbers = new WeakMap<RoomHistory, Set<string>>()
   private timer: ReturnType<typeof setTimeout> | null = null
   private dirty = false
+  /** The session changed: this copy belongs to the previous user and is never written back. */
+  private dropped = false
   users = 0
   /** The room a page shows: bounded last, trimmed least. */
   openRoom: RoomNo | undefined
@@ -233,7 +237,18 @@ export class HistoryStore {
     return added
   }
 
+  /** Drops the in-memory copy for good (a logout or another user's sign-in). */
+  forget(): void {
+    this.dropped = true
+    if (this.timer) clearTimeout(this.timer)
+    this.timer = null
+    this.dirty = false
+    this.rec = null
+    this.numbers = new WeakMap()
+  }
+
   private changed(): void {
+    if (this.dropped) return
     this.dirty = true
     if (!this.timer) this.timer = setTimeout(() => this.flush(), WRITE_MS)
   }
@@ -247,7 +262,7 @@ export class HistoryStore {
     if (this.timer) clearTimeout(this.timer)
     this.timer = null
     const h = this.rec
-    if (!this.dirty || !h) return true
+    if (this.dropped || !this.dirty || !h) return true
     this.dirty = false
     boundRooms(h, ROOMS_KEPT, this.openRoom)
     for (const room of h.chatHistoryList) {
@@ -277,8 +292,15 @@ export function useHistory(): HistoryStore {
   const r = rt()
   let s = stores.get(r)
   if (!s) {
-    s = new HistoryStore(r)
-    stores.set(r, s)
+    const store = new HistoryStore(r)
+    s = store
+    stores.set(r, store)
+    // nothing of the previous user is written back after a logout or another sign-in
+    const stop = onSessionChange(getApp(), () => {
+      stop()
+      store.forget()
+      if (stores.get(r) === store) stores.delete(r)
+    })
   }
   s.users++
   return s

@@ -28,6 +28,7 @@ import {
 import { extensionOf } from '@/features/chat/upload'
 import type { ChatHistory, ChatMessage, RoomHistory } from '@/features/chat/types'
 import { imgArr } from '@/features/chat/emoji'
+import { sessionChanged } from '@/features/account/sessionHook'
 import { createTestApp, NOW } from '@test/harness'
 
 const TODAY = dayKey(NOW)
@@ -138,6 +139,20 @@ describe('the history store', () => {
     ])
     expect(store.storeRows(7, [msg(9, '7')], TODAY, '').map((m) => m.newsNo)).toEqual([9])
     expect(beginNoOf(store.room('7'))).toBe(9)
+  })
+
+  it('writes nothing of the previous user back after a logout, and a new store reads storage anew', async () => {
+    const { t, store, writes } = withRecord(record({ roomNo: 'R1', roomChatList: [] }))
+    store.storeFrame(msg(1), TODAY)
+    sessionChanged(t.app, 'logout')
+    t.platform.store.delete(HISTORY_KEY)
+    store.storeFrame(msg(2), TODAY)
+    releaseHistory(store)
+    await t.advance(1000)
+    expect(writes).not.toHaveBeenCalled()
+    const next = useHistory()
+    expect(next).not.toBe(store)
+    expect(next.record()).toBeNull()
   })
 
   it('writes a burst of frames once, 200 ms after the first, and at once on a flush or a release', async () => {
