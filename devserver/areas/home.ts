@@ -1,5 +1,5 @@
-// The home tab's operations: the push registration, the hot cars and the car
-// source list (the user's wanted-car slots are the wanted area's).
+// The home tab's operations: the push registration and the hot cars (the car
+// source list is the market's, the user's wanted-car slots the wanted area's).
 import { ok, paged, type Router } from '../http.js'
 import { carRecords } from '../data/cars.js'
 
@@ -9,15 +9,5 @@ export function register(r: Router): void {
   r.get('/tl/tlCar/heatCar', (call) => {
     const hot = [...carRecords(call.origin)].sort((a, b) => b.heat - a.heat)
     return paged(hot, call.fields, 7)
-  })
-
-  r.get('/tl/tlCar/listCar', (call) => {
-    const { publishType, carBrand, cityName, sort } = call.fields
-    let rows = carRecords(call.origin).filter((c) => c.carStatus === 7)
-    if (publishType) rows = rows.filter((c) => String(c.publishType) === publishType)
-    if (carBrand) rows = rows.filter((c) => c.carBrand === carBrand)
-    if (cityName) rows = rows.filter((c) => c.cityName === cityName)
-    if (sort === 'utc_modify') rows = [...rows].sort((a, b) => b.utcModify.localeCompare(a.utcModify))
-    return paged(rows, call.fields, 6)
   })
 }

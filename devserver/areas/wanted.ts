@@ -2,13 +2,13 @@
 // request read and written into the caller's own valid slot, the slot rent
 // by 麟币 or WeChat Pay, sellers' cars linked to a request (one link per
 // pair; the switch `mateRefuse` refuses the next one) and the matched cars,
-// which only the request's owner sees. Recommenders and request favourites
-// answer here where no other area does.
+// which only the request's owner sees. The recommenders answer here where no
+// other area does.
 import { fail, ok, paged, type Json, type Router } from '../http.js'
 import type { State } from '../state.js'
-import { stamp } from '../data/account.js'
-import { debit } from '../data/account.js'
-import { carRecords, type TlCar } from '../data/cars.js'
+import { debit, stamp } from '../data/account.js'
+import type { TlCar } from '../data/cars.js'
+import { findAnyCar } from '../data/published.js'
 import { recommenders } from '../data/recommenders.js'
 import { accountPrices } from '../data/wallet.js'
 import { addSlot, isExpired, slotsOf, unread, wantedStore, type Slot, type WantedRequest } from '../data/wanted.js'
@@ -26,12 +26,6 @@ function row(slot: Slot): Json {
     isExpire: isExpired(slot),
     mateNum: unread(slot),
   }
-}
-
-/** The cars sellers may link: published through the stand-in first, then the sample ones. */
-function carOf(state: State, origin: string, carId: string): TlCar | undefined {
-  const published = state.shared<TlCar[]>('publishedCars', () => [])
-  return [...published, ...carRecords(origin)].find((c) => String(c.carId) === carId)
 }
 
 const newestFirst = (a: Slot, b: Slot) => b.gmtModify.localeCompare(a.gmtModify)
@@ -132,7 +126,7 @@ export function register(r: Router, state: State): void {
     const slot = store().slots.get(Number(call.fields.taoId))
     if (!slot?.request) return fail(1, '淘车信息不存在')
     if (isExpired(slot)) return fail(1, '该淘车需求已过期')
-    const car = carOf(state, call.origin, call.fields.carId ?? '')
+    const car = findAnyCar(state, call.origin, call.fields.carId ?? '')
     if (!car || car.loginNo !== loginNo) return fail(1, '只能匹配自己发布的车辆')
     if (slot.owner === loginNo) return fail(1, '不能匹配自己的淘车需求')
     if (state.switches.mateRefuse) {
@@ -146,7 +140,7 @@ export function register(r: Router, state: State): void {
   r.get('/tl/tlTaoMate/listTaoMate', (call) => {
     const slot = store().slots.get(Number(call.fields.taoId))
     if (!slot || slot.owner !== call.session.loginNo) return fail(1, '无权查看该淘车的匹配车辆')
-    const cars = slot.mates.map((m) => carOf(state, call.origin, String(m.carId))).filter((c): c is TlCar => c !== undefined)
+    const cars = slot.mates.map((m) => findAnyCar(state, call.origin, m.carId)).filter((c): c is TlCar => c !== undefined)
     for (const m of slot.mates) m.read = true
     return paged(cars, call.fields, 6)
   })
@@ -155,31 +149,6 @@ export function register(r: Router, state: State): void {
     r.get('/tl/tlRecommendUser/listRecommend', (call) => {
       const rows = recommenders(call.origin)
       return ok({ rows, total: rows.length })
-    })
-  }
-
-  // favourites of requests (recordType 1) and cars (2), kept as "type:id"
-  if (missing('GET', '/tl/tlCarRecord/isCollect')) {
-    const favourites = (loginNo: string) => state.bag('favourites', loginNo, () => new Set<string>())
-    const target = (f: Record<string, string>) => {
-      const id = f.recordType === '1' ? f.taoId : f.recordType === '2' ? f.carId : ''
-      return id ? `${f.recordType}:${id}` : null
-    }
-    r.get('/tl/tlCarRecord/isCollect', (call) => {
-      const key = target(call.fields)
-      return key ? ok({ collectFlag: favourites(call.session.loginNo).has(key) }) : fail(1, '收藏对象有误')
-    })
-    r.post('/tl/tlCarRecord/collect', (call) => {
-      const key = target(call.fields)
-      if (!key) return fail(1, '收藏对象有误')
-      favourites(call.session.loginNo).add(key)
-      return ok()
-    })
-    r.delete('/tl/tlCarRecord/cancelCollect', (call) => {
-      const key = target(call.fields)
-      if (!key) return fail(1, '收藏对象有误')
-      favourites(call.session.loginNo).delete(key)
-      return ok()
     })
   }
 }
