@@ -11,7 +11,7 @@ import type { TlCar } from '../data/cars.js'
 import { findAnyCar } from '../data/published.js'
 import { recommenders } from '../data/recommenders.js'
 import { accountPrices } from '../data/wallet.js'
-import { addSlot, isExpired, slotsOf, unread, wantedStore, type Slot, type WantedRequest } from '../data/wanted.js'
+import { addSlot, isExpired, slotsOf, unread, unreadOf, wantedStore, type Slot, type WantedRequest } from '../data/wanted.js'
 import { createPrepay } from './wxpay.js'
 
 const NUMBER = /^\d+(\.\d+)?$/
@@ -41,7 +41,7 @@ export function register(r: Router, state: State): void {
       .filter((s) => !key || `${s.request!.carBrand}${s.request!.carSeries}${s.request!.carModel}`.includes(key))
       .sort(newestFirst)
       .map(row)
-    const nReadNum = slotsOf(state, call.session.loginNo).reduce((n, s) => n + unread(s), 0)
+    const nReadNum = unreadOf(state, call.session.loginNo)
     // the search asks without paging and gets every match
     if (!call.fields.page) return ok({ rows, total: rows.length, nReadNum })
     return { ...paged(rows, call.fields, 6), nReadNum }

@@ -98,7 +98,7 @@ function request(s: Sample): WantedRequest {
   return {
     carBrand,
     carSeries,
-    carModel: `${carSeries} ${model}`,
+    carModel: model,
     cityName,
     carColor,
     kilometerTenthousand: km,
@@ -171,3 +171,10 @@ export function slotsOf(state: State, loginNo: string): Slot[] {
 }
 
 export const unread = (slot: Slot) => slot.mates.filter((m) => !m.read).length
+
+/** The matches the user has not opened yet, over all their requests (sets up no slots). */
+export function unreadOf(state: State, loginNo: string): number {
+  let n = 0
+  for (const s of wantedStore(state).slots.values()) if (s.owner === loginNo) n += unread(s)
+  return n
+}
