@@ -1,7 +1,6 @@
 // The home tab's gates: the dealer gate behind "快速批车" with its unlock
 // prompt, and the wanted-car publish gate (features/wanted) with the home prompts.
 import type { PageContext } from '@/page'
-import { createPublishGate, storedState } from '@/features/wanted/publishGate'
 
 export interface DealerPromptState {
   maskFlag: boolean
@@ -13,10 +12,23 @@ export interface DealerPromptState {
 const UNDER_REVIEW = '车商认证审核中，审核通过后可快速发布批发'
 const NOT_CERTIFIED = '您还未进行车商认证，认证后可以发布批发车源'
 
+/** A stored state code; '' when none is stored. */
+export function storedState(ctx: PageContext, key: 'isCarAuth' | 'isPersonAuth'): number | '' {
+  const v = ctx.rt.getStorageSync(key)
+  return v === '' ? '' : Number(v)
+}
+
+type PublishGate = ReturnType<typeof import('@/features/wanted/publishGate').createPublishGate>
+
 export function homeGates(ctx: PageContext, data: DealerPromptState) {
   const { rt } = ctx
-  // the wanted-car publish gate with the home tab's prompts
-  const { getTaoCarList } = createPublishGate(ctx, data, 'home')
+  let gate: PublishGate | null = null
+
+  /** The wanted-car publish gate with the home tab's prompts, fetched with the tile's first tap (off the first screen). */
+  async function getTaoCarList() {
+    if (!gate) gate = (await import('@/features/wanted/publishGate')).createPublishGate(ctx, data, 'home')
+    return gate.getTaoCarList()
+  }
 
   function goToScour() {
     const auth = storedState(ctx, 'isCarAuth')

@@ -3,17 +3,17 @@
 // the 淘车 tab asks with a modal; the home tab's "一键淘车" tells with toasts
 // and asks for the real name itself.
 import type { PageContext } from '@/page'
-import { loadSlots } from './slots'
-import { isLive, type FreeSlot } from './taoCar'
+import { isLive, loadSlots } from './slotList'
+import type { FreeSlot } from './taoCar'
 
 export type GatePrompts = 'tab' | 'home'
 
 export const PUBLISH_FORM = 'pages/publishCar/publishCar'
 export const RENT_PAGE = 'pages/rent/rent'
 
-/** A stored certification state code; '' when none is stored. */
-export function storedState(ctx: PageContext, key: 'isCarAuth' | 'isPersonAuth'): number | '' {
-  const v = ctx.rt.getStorageSync(key)
+/** The stored real-name state code; '' when none is stored. */
+function personState(ctx: PageContext): number | '' {
+  const v = ctx.rt.getStorageSync('isPersonAuth')
   return v === '' ? '' : Number(v)
 }
 
@@ -52,7 +52,7 @@ export function createPublishGate(ctx: PageContext, data: { taoId: string | numb
 
   /** Runs after the real-name gate has passed. */
   async function run(): Promise<void> {
-    const personAuth = storedState(ctx, 'isPersonAuth')
+    const personAuth = personState(ctx)
     const slots = await loadSlots(ctx)
     if (!slots) return
     // no slot at all comes first, whatever `idle` holds

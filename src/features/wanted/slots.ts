@@ -1,29 +1,8 @@
-// The user's slots: the slot list as loaded, a used slot's display form, and
-// the labels of the rent page's packages.
-import type { PageContext } from '@/page'
+// The user's slots: a used slot's display form and the labels of the rent
+// page's packages.
 import { count, datePart, figure, textOf } from '@/utils/format'
-import { api } from '@/utils/interface'
-import { objectRows } from '@/utils/rows'
-import { isNoAnswer, req } from '@/utils/utils'
-import { colourText, isLive, type FreeSlot, type SlotList, type TlTaoCar } from './taoCar'
-
-/** The user's slot list, or null on another code or a failure. */
-export async function loadSlots(ctx: PageContext, opts: { sort?: string; loading?: boolean } = {}): Promise<SlotList | null> {
-  try {
-    const res = await req<SlotList>({
-      url: api.taoCarList,
-      method: 'GET',
-      data: opts.sort ? { sort: opts.sort } : undefined,
-      loading: opts.loading,
-      title: '加载中',
-    })
-    if (isNoAnswer(res) || res.code !== 0) return null
-    return { total: Number(res.total), rows: objectRows(res.rows), idle: objectRows<FreeSlot>(res.idle) }
-  } catch (e) {
-    ctx.p(e, 'warn')
-    return null
-  }
-}
+import { isLive } from './slotList'
+import { colourText, type TlTaoCar } from './taoCar'
 
 export interface SlotCard {
   /** the request as the server sent it, for the change page */

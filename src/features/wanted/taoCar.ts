@@ -46,9 +46,6 @@ export interface SlotList {
   idle: FreeSlot[]
 }
 
-/** Only the server says a slot has expired; a slot counts as valid only when it says so. */
-export const isLive = (s: { isExpire?: unknown }): boolean => s.isExpire === false || s.isExpire === 0
-
 /** The names of a stored multi-choice text ("红色 白色 " → ["红色", "白色"]). */
 export function choiceNames(text: unknown): string[] {
   return textOf(text)

@@ -3,8 +3,9 @@
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { PUBLISH_FORM, RENT_PAGE } from '@/features/wanted/publishGate'
-import { loadSlots, slotCard, type SlotCard } from '@/features/wanted/slots'
-import { isLive, type FreeSlot } from '@/features/wanted/taoCar'
+import { isLive, loadSlots } from '@/features/wanted/slotList'
+import { slotCard, type SlotCard } from '@/features/wanted/slots'
+import type { FreeSlot } from '@/features/wanted/taoCar'
 
 export const HAND_OVER_KEY = 'acceptDataFromOpenerPage'
 
