@@ -95,7 +95,7 @@ export function vinCard(ctx: PageContext, data: VinCardState) {
       if (isNoAnswer(text)) return
       const res = parseReply<{ carVin: string }>(text)
       if (!res) return
-      if (res.code === 0) setAll(String(res.carVin ?? ''))
+      if (res.code === 0) setAll(typeof res.carVin === 'string' || typeof res.carVin === 'number' ? String(res.carVin) : '')
       else rt.showToast({ title: '识别失败', icon: 'success' })
     } catch (e) {
       ctx.p(e, 'warn')
