@@ -68,6 +68,7 @@ export class TestApp {
       platform: this.platform,
       resolve: (route) => {
         const own = extra[route] as PageDefinition | undefined
+        if (opts.unbuilt?.includes(route)) return Promise.resolve(undefined)
         return own ? Promise.resolve(own) : loadModel(route)
       },
       onChange: opts.onChange,
