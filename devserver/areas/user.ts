@@ -3,12 +3,15 @@
 import { ok, type Router } from '../http.js'
 import type { State } from '../state.js'
 import { carAuth, personAuth, user, userInfo } from '../data/users.js'
+import { contactOf } from '../data/trade.js'
 
 export function register(r: Router, state: State): void {
   r.get('/tl/getUserInfo', (call) => {
     const { loginNo } = call.session
     return ok({ userInfo: userInfo(state, loginNo), modifyRoom: user(state, loginNo).modifyRoom })
   })
+  // the user's own real name and phone, which the trade page sends with an order
+  r.get('/sys/user/getUserInfo', (call) => ok(contactOf(call.session.loginNo)))
   r.get('/tl/tlMerchant/isAuth', (call) => ({ code: carAuth(state, call.session.loginNo), msg: '' }))
   r.get('/sys/user/isAuth', (call) => ({ code: personAuth(state, call.session.loginNo), msg: '' }))
 }

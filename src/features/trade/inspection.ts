@@ -2,7 +2,8 @@
 // of an item, and the live state of the two inspection pages: the load, the
 // preview, and the editor a help-buy agent uses (item texts, pictures, the
 // report's creation, the inspection step of the order).
-import type { PageContext } from '@/page'
+import { reactive } from 'vue'
+import { definePage, type PageContext } from '@/page'
 import { api } from '@/utils/interface'
 import { toNumber } from '@/utils/format'
 import { createSubmitGuard } from '@/utils/submitGuard'
@@ -220,3 +221,16 @@ export function createInspection(ctx: PageContext, data: InspectionData) {
 }
 
 export type Inspection = ReturnType<typeof createInspection>
+
+/** Both inspection pages: the query, the stored agent flag, then the report by car. */
+export function inspectionPage() {
+  return definePage((ctx) => {
+    const data = reactive(inspectionState())
+    const inspection = createInspection(ctx, data)
+    return {
+      data,
+      onLoad: (query: Record<string, string>) => inspection.start(query),
+      ...inspection,
+    }
+  })
+}

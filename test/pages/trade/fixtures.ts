@@ -4,15 +4,10 @@ import { reactive } from 'vue'
 import { definePage } from '@/page'
 import type { DetailInfo } from '@/features/trade/detailInfo'
 
-const stub = definePage(() => ({ data: reactive({}) }))
+export const stub = definePage(() => ({ data: reactive({}) }))
+/** The pages the trade pages open, as stand-ins. */
 export const stubPages = Object.fromEntries(
-  [
-    'pages/seeDetails/seeDetails',
-    'pages/150chat/150chat',
-    'pages/detectionBuy/detectionBuy',
-    'pages/virtualCoin/virtualCoin',
-    'pages/order/order',
-  ].map((r) => [r, stub]),
+  ['pages/seeDetails/seeDetails', 'pages/150chat/150chat', 'pages/virtualCoin/virtualCoin', 'pages/order/order'].map((r) => [r, stub]),
 )
 
 export const car: DetailInfo = {
