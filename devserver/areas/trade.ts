@@ -25,6 +25,7 @@ import {
   type CheckRecord,
   type StepRecordRow,
 } from '../data/trade.js'
+import { uploads, type UploadRecord } from '../data/published.js'
 import { createPrepay } from './wxpay.js'
 
 interface Trade {
@@ -58,6 +59,9 @@ export function register(r: Router, state: State): void {
   const seeded = state.shared('checksSeeded', () => new Set<string>())
 
   const agent = () => state.switches.isHelpBuy === true
+  /** A picture the caller stored on this server's upload service. */
+  const upload = (call: Call, fileId: string): UploadRecord | undefined =>
+    [...uploads(state).values()].find((u) => u.fileId === fileId && u.loginNo === call.session.loginNo)
   const submit =
     (h: Handler): Handler =>
     async (call) => {
@@ -220,10 +224,10 @@ export function register(r: Router, state: State): void {
     if (!Array.isArray(list) || list.length === 0) return null
     const rows: CertRow[] = []
     for (const e of list as Array<Record<string, unknown>>) {
-      const id = String(e?.imgFileId ?? '')
-      // only pictures this server stored; the address is its own
-      if (!state.files.has(id)) return null
-      rows.push({ imgFileId: id, imgUrl: `${call.origin}/tl/files/${id}`, paramValue: String(e.paramValue ?? '') })
+      // only pictures the buyer uploaded here; the address is the server's own
+      const u = upload(call, String(e?.imgFileId ?? ''))
+      if (!u) return null
+      rows.push({ imgFileId: u.fileId, imgUrl: u.fileUrl, paramValue: u.objectKey })
     }
     return rows
   }
@@ -508,9 +512,9 @@ export function register(r: Router, state: State): void {
       const rec = checks.get(String(call.fields.checkId ?? ''))
       const type = rec?.checkTypes.find((t) => String(t.paramType) === String(call.fields.paramType))
       if (!type) return fail(1, '检测项目不存在')
-      const id = String(call.fields.imgFileId ?? '')
-      if (!state.files.has(id)) return fail(1, '图片无效，请重新上传')
-      type.checkFiles.push({ paramId: Date.now() + type.checkFiles.length, paramValue: `${call.origin}/tl/files/${id}` })
+      const u = upload(call, String(call.fields.imgFileId ?? ''))
+      if (!u) return fail(1, '图片无效，请重新上传')
+      type.checkFiles.push({ paramId: Date.now() + type.checkFiles.length, paramValue: u.fileUrl })
       return ok()
     }),
   )
