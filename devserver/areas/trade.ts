@@ -18,6 +18,8 @@ import {
   INTENTION_FEN,
   PROCESS_STEPS,
   REPORTED_CARS,
+  checkIcon,
+  checkTypeName,
   checkTypes,
   sampleCertificates,
   sampleStepRecords,
@@ -439,6 +441,15 @@ export function register(r: Router, state: State): void {
       }
     return undefined
   }
+
+  r.get(
+    '/img/check/*',
+    (call) => {
+      const n = Number((call.path.split('/').pop() ?? '').replace(/\.svg$/, '')) || 0
+      return { status: 200, type: 'image/svg+xml', body: checkIcon(checkTypeName(n), n) }
+    },
+    { open: true },
+  )
 
   r.get('/tl/tlCheck/getCheckByCarId', (call) => {
     const checkId = String(call.fields.checkId ?? '')

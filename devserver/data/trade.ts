@@ -150,6 +150,17 @@ const PROBLEMS: Record<string, string> = {
   后围板: '钣金修复，非结构性损伤',
 }
 
+const ICON_COLORS = ['#f7b52d', '#3b6fd8', '#2f9e6e', '#8a5cd6', '#e5484d', '#0e9fb8', '#c2410c', '#4b5563']
+
+/** A round icon with the first character of a check type ("外观检查" → 外). */
+export function checkIcon(name: string, n: number): string {
+  const c = ICON_COLORS[n % ICON_COLORS.length]
+  const ch = (name[0] ?? '检').replace(/[&<>"']/g, '')
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48"><rect width="48" height="48" rx="12" fill="${c}"/><text x="24" y="32" font-size="24" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">${ch}</text></svg>`
+}
+
+export const checkIconUrl = (origin: string, paramType: number) => `${origin}/tl/img/check/${paramType}.svg`
+
 let ids = 0
 const nextId = () => ++ids
 
@@ -157,7 +168,7 @@ const nextId = () => ++ids
 export function checkTypes(origin: string, seed: string, sample: boolean): CheckTypeRow[] {
   return CHECK_TYPES.map(([typeName, items], t) => ({
     typeName,
-    iconUrl: labelImg(origin, typeName.slice(0, 2)),
+    iconUrl: checkIconUrl(origin, t + 1),
     paramType: t + 1,
     checkParams: items.map((paramName) => ({
       paramId: nextId(),
@@ -170,6 +181,8 @@ export function checkTypes(origin: string, seed: string, sample: boolean): Check
       : [],
   }))
 }
+
+export const checkTypeName = (paramType: number) => CHECK_TYPES[paramType - 1]?.[0] ?? '检测'
 
 /** Cars with an inspection report when the server starts; every other car has none. */
 export const REPORTED_CARS = ['C30011', 'C30023', '10001', '10002', '10003']

@@ -1,5 +1,5 @@
 // The car card of the trade pages: what the handed-over record shows.
-import { wan } from '@/utils/format'
+import { toNumber, wan } from '@/utils/format'
 import type { DetailInfo } from './detailInfo'
 
 export interface TradeCardView {
@@ -19,9 +19,10 @@ function line(rec: DetailInfo, sep: string): string {
     .join(sep)
 }
 
+/** "￥12.8万"; none for a car without a price (help-buy orders carry 0). */
 function price(rec: DetailInfo): string {
-  const w = wan(rec.wholesalePrice)
-  return w === '' ? '' : `￥${w}`
+  const n = toNumber(rec.wholesalePrice)
+  return n === null || n <= 0 ? '' : `￥${wan(n)}`
 }
 
 /** The guaranteed trade's card: brand and model, " | " between the facts. */
