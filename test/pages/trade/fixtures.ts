@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import type { DetailInfo } from '@/features/trade/detailInfo'
+import type { TestApp } from '@test/harness'
 
 export const stub = definePage(() => ({ data: reactive({}) }))
 /** The pages the trade pages open, as stand-ins. */
@@ -29,3 +30,15 @@ export const orderRow = (o: Partial<DetailInfo> = {}): DetailInfo => ({ ...car, 
 
 export const ok = (extra: Record<string, unknown> = {}) => ({ code: 0, msg: '操作成功', ...extra })
 export const refused = (msg: string) => ({ code: 1, msg })
+
+/** Taps at once, as a person does right after the last action. */
+export async function press(t: TestApp, run: () => Promise<void> | void) {
+  void run()
+  await t.flush()
+}
+
+/** Taps a guarded button once the tap guard of 1000 ms is over. */
+export async function tap(t: TestApp, run: () => Promise<void> | void) {
+  await t.advance(1000)
+  await press(t, run)
+}

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { PageModel } from '@/runtime/page'
 import { api } from '@/utils/interface'
 import type model from '@/pages/helpBuySteps/helpBuySteps'
-import { createTestApp, type FixtureTuple, type TestApp } from '@test/harness'
-import { car, ok, orderRow, refused, stub, stubPages } from './fixtures'
+import { createTestApp, type FixtureTuple } from '@test/harness'
+import { car, ok, orderRow, refused, stub, stubPages, tap } from './fixtures'
 
 type HelpBuy = PageModel<typeof model>
 const ROUTE = 'pages/helpBuySteps/helpBuySteps'
@@ -37,12 +37,6 @@ const fromOrders = (extra: Record<string, string> = {}) => ({
   stepStatus: '13',
   ...extra,
 })
-
-async function tap(t: TestApp, run: () => Promise<void> | void) {
-  await t.advance(1000)
-  void run()
-  await t.flush()
-}
 
 describe('help-buy page: opening', () => {
   it.each([

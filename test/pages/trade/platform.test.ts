@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { PageModel } from '@/runtime/page'
 import { api, paths } from '@/utils/interface'
 import type model from '@/pages/platform/platform'
-import { createTestApp, type FixtureTuple, type TestApp } from '@test/harness'
-import { car, ok, orderRow, refused, stubPages } from './fixtures'
+import { createTestApp, type FixtureTuple } from '@test/harness'
+import { car, ok, orderRow, press, refused, stubPages, tap } from './fixtures'
 
 type Trade = PageModel<typeof model>
 const ROUTE = 'pages/platform/platform'
@@ -28,19 +28,6 @@ const buyerFromDetail = (extra: Record<string, string | number> = {}) => ({
   userPhone: '000',
   ...extra,
 })
-
-/** Taps at once, as a person does right after the last action. */
-async function press(t: TestApp, run: () => Promise<void> | void) {
-  void run()
-  await t.flush()
-}
-
-/** Taps a guarded button: the tap guard of 1000 ms is over first. */
-async function tap(t: TestApp, run: () => Promise<void> | void) {
-  await t.advance(1000)
-  void run()
-  await t.flush()
-}
 
 describe('trade page: opening', () => {
   it.each([
