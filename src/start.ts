@@ -1,5 +1,5 @@
 // The app's browser entry: settings from the page's origin, the platform, the shell,
-// the launch, and the address bar following the top page.
+// the launch, and the browser's history following the page stack.
 import { createApp, nextTick } from 'vue'
 import { configure, settings } from './settings'
 import { createRunning, launch } from './boot'
@@ -7,6 +7,7 @@ import { entryPage, isTabRoute } from './app.config'
 import { screenLoader } from './pageRegistry'
 import { parseUrl } from './runtime/query'
 import { configureWeb } from './runtime/web/env'
+import { followHistory } from './runtime/web/history'
 import { webPlatform } from './runtime/web/webPlatform'
 import Shell from './runtime/web/Shell.vue'
 import { asset } from './utils/asset'
@@ -22,11 +23,9 @@ export async function start(): Promise<void> {
   const running = createRunning({
     platform: webPlatform,
     afterRender: () => nextTick(),
-    onChange: () => {
-      const address = running.stack.address()
-      if (address) window.history.replaceState(null, '', `#/${address}`)
-    },
+    onChange: () => followStack(),
   })
+  const followStack = followHistory(running.stack)
   createApp(Shell, { stack: running.stack, screenLoader, asset }).mount('#app')
   await launch(running)
   await nextTick()

@@ -145,7 +145,8 @@ export interface Platform {
   now(): number
   log(level: 'log' | 'warn' | 'error', ...args: unknown[]): void
 
-  // storage: synchronous key-value, texts and objects alike
+  // storage: synchronous key-value, texts and objects alike; a refused
+  // write (a full quota) throws, and the runtime turns that into false
   getStorage(key: string): unknown
   setStorage(key: string, value: unknown): void
   removeStorage(key: string): void
@@ -154,7 +155,8 @@ export interface Platform {
   // messages to the user
   showToast(opts: ToastOptions): void
   hideToast(): void
-  showLoading(title: string): void
+  /** The one busy sign of the app; `mask` makes it block taps until it closes. */
+  showLoading(title: string, mask: boolean): void
   hideLoading(): void
   showModal(opts: ModalOptions): Promise<ModalResult>
   showActionSheet(opts: ActionSheetOptions): Promise<number | null>
@@ -167,6 +169,9 @@ export interface Platform {
   connectSocket(url: string, timeout: number): SocketTask
   getNetworkType(): Promise<NetworkState>
   onNetworkStatusChange(cb: (state: NetworkState) => void): () => void
+
+  /** The app goes to the background (false) and comes back (true). */
+  onAppVisibility(cb: (visible: boolean) => void): () => void
 
   // device
   getSystemInfo(): SystemInfo
@@ -183,7 +188,8 @@ export interface Platform {
   requestPayment(req: PaymentRequest): Promise<PaymentOutcome>
   signIn(provider: 'weixin' | 'apple'): Promise<SignInResult>
   shareToWeChat(card: WeChatShareCard): Promise<{ ok: boolean; errMsg?: string }>
-  getPushClientInfo(): Promise<PushClientInfo>
+  /** The device's push client record, as the push service keeps it (at hand, no waiting). */
+  getPushClientInfo(): PushClientInfo
   onPush(event: 'click' | 'receive', cb: (msg: PushMessage) => void): () => void
   getPhoneNumber(): Promise<PhoneNumberAnswer | null>
 }

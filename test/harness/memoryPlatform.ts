@@ -130,7 +130,9 @@ export class MemoryPlatform implements Platform {
   readonly calls: string[] = []
   readonly scrolls: Array<{ scrollTop?: number; selector?: string }> = []
   fixtures: Fixture[] = []
-  loading: { visible: boolean; title: string } = { visible: false, title: '' }
+  loading: { visible: boolean; title: string; mask: boolean } = { visible: false, title: '', mask: false }
+  /** Storage at its quota: every write throws as a full localStorage does. */
+  storageFull = false
   toastVisible = false
   network: NetworkState = { isConnected: true, networkType: 'wifi' }
   clipboard = ''
@@ -151,6 +153,7 @@ export class MemoryPlatform implements Platform {
     pixelRatio: 3,
   }
   private netListeners = new Set<(s: NetworkState) => void>()
+  private visibilityListeners = new Set<(visible: boolean) => void>()
   private keyboardListeners = new Set<(h: number) => void>()
   private pushListeners = new Map<string, Set<(m: PushMessage) => void>>()
 
@@ -164,6 +167,7 @@ export class MemoryPlatform implements Platform {
     return v === undefined ? undefined : structuredClone(v)
   }
   setStorage(key: string, value: unknown) {
+    if (this.storageFull) throw new DOMException(`Setting the value of '${key}' exceeded the quota.`, 'QuotaExceededError')
     this.store.set(key, value === undefined ? '' : structuredClone(value))
   }
   removeStorage(key: string) {
@@ -174,18 +178,18 @@ export class MemoryPlatform implements Platform {
   }
 
   showToast(opts: { title: string; icon?: ToastIcon }) {
-    this.loading = { visible: false, title: '' }
+    this.loading = { visible: false, title: '', mask: false }
     this.toasts.push({ title: opts.title, icon: opts.icon ?? 'none' })
     this.toastVisible = true
   }
   hideToast() {
     this.toastVisible = false
   }
-  showLoading(title: string) {
-    this.loading = { visible: true, title }
+  showLoading(title: string, mask: boolean) {
+    this.loading = { visible: true, title, mask }
   }
   hideLoading() {
-    this.loading = { visible: false, title: '' }
+    this.loading = { visible: false, title: '', mask: false }
   }
   showModal(opts: ModalOptions): Promise<ModalResult> {
     return new Promise((resolve) => {
@@ -281,6 +285,15 @@ export class MemoryPlatform implements Platform {
     return this.netListeners.size
   }
 
+  onAppVisibility(cb: (visible: boolean) => void) {
+    this.visibilityListeners.add(cb)
+    return () => this.visibilityListeners.delete(cb)
+  }
+  /** The person leaves the app for another one (false) and comes back (true). */
+  setAppVisible(visible: boolean) {
+    for (const cb of this.visibilityListeners) cb(visible)
+  }
+
   getSystemInfo() {
     return { ...this.systemInfo }
   }
@@ -323,7 +336,7 @@ export class MemoryPlatform implements Platform {
     return Promise.resolve({ ok: true })
   }
   getPushClientInfo() {
-    return Promise.resolve({ clientid: 'push-client-1', appid: 'app', appkey: 'key', token: 'push-token' })
+    return { clientid: 'push-client-1', appid: 'app', appkey: 'key', token: 'push-token' }
   }
   onPush(event: 'click' | 'receive', cb: (m: PushMessage) => void) {
     const set = this.pushListeners.get(event) ?? new Set()

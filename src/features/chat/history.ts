@@ -97,8 +97,9 @@ export function writeHistory(h: ChatHistory): boolean {
   for (let limit = ROOM_LIMIT; ; limit = Math.floor(limit / 2)) {
     for (const room of h.chatHistoryList) trimRoom(room, limit)
     try {
-      rt().setStorageSync(HISTORY_KEY, h)
-      return true
+      // a refused write answers false (storage writes no longer throw)
+      if (rt().setStorageSync(HISTORY_KEY, h)) return true
+      throw new Error('storage refused the chat history')
     } catch (e) {
       if (limit === 0) {
         p({ what: 'chat history not saved', error: e }, 'warn')

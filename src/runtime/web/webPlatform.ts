@@ -4,6 +4,8 @@ import { showToast, closeToast, showLoadingToast, showDialog, showImagePreview, 
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/image-preview/style/index'
+import './busy.css'
+import { nextTick } from 'vue'
 import type { NetworkState, Platform, Rect, SystemInfo } from '../platform'
 import { openOverlay } from './overlays'
 import * as store from './storage'
@@ -13,7 +15,15 @@ import { remember, compress } from './files'
 import * as standins from './standins'
 import ActionSheetHost from './standins/ActionSheetHost.vue'
 
-let loading: ToastWrapperInstance | null = null
+let loading: { toast: ToastWrapperInstance; mask: boolean } | null = null
+
+/** The app's column: the shell centres it, at most this wide (Shell.vue's .rt-app). */
+const COLUMN_MAX_WIDTH = 480
+
+function columnWidth(): number {
+  const shell = document.querySelector<HTMLElement>('.rt-app')
+  return shell?.clientWidth || Math.min(window.innerWidth, COLUMN_MAX_WIDTH)
+}
 
 function network(): NetworkState {
   const c = (navigator as Navigator & { connection?: { effectiveType?: string } }).connection
@@ -23,6 +33,23 @@ function network(): NetworkState {
 /** The scroll area of the page shown on top; the shell marks it. */
 function topScroller(): HTMLElement | null {
   return document.querySelector<HTMLElement>('.rt-page--top .rt-page__scroll')
+}
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+
+/**
+ * The element once the screen has rendered: a page shown a moment ago (a tab
+ * switched to, a screen still loading) is laid out only after the next render,
+ * and measuring before that reads zeros.
+ */
+async function drawn(selector: string): Promise<HTMLElement | null> {
+  await nextTick()
+  for (let i = 0; i < 60; i++) {
+    const el = topScroller()?.querySelector<HTMLElement>(selector) ?? document.querySelector<HTMLElement>(selector)
+    if (el && el.getClientRects().length > 0) return el
+    await frame()
+  }
+  return null
 }
 
 function pickFiles(opts: { count: number; camera: boolean }): Promise<File[] | null> {
@@ -64,14 +91,25 @@ export const webPlatform: Platform = {
   hideToast() {
     closeToast()
   },
-  showLoading(title) {
-    // one overlay for the whole app: a second caller replaces the text
-    if (loading) loading.message = title
-    else loading = showLoadingToast({ message: title, duration: 0, forbidClick: true })
+  showLoading(title, mask) {
+    // one overlay for the whole app: a second caller replaces the text; only a
+    // caller that asks for it (a payment) makes it block taps, else a slow
+    // answer would hold the whole app
+    if (loading && loading.mask === mask) {
+      loading.toast.message = title
+      return
+    }
+    const toast = showLoadingToast({
+      message: title,
+      duration: 0,
+      forbidClick: mask,
+      className: mask ? undefined : 'rt-busy',
+    })
+    loading = { toast, mask }
   },
   hideLoading() {
     if (loading) {
-      loading.close()
+      loading.toast.close()
       loading = null
     }
   },
@@ -115,12 +153,19 @@ export const webPlatform: Platform = {
     }
   },
 
+  onAppVisibility(cb) {
+    const on = () => cb(document.visibilityState === 'visible')
+    document.addEventListener('visibilitychange', on)
+    return () => document.removeEventListener('visibilitychange', on)
+  },
+
   getSystemInfo(): SystemInfo {
     const ua = navigator.userAgent
     return {
       statusBarHeight: 0,
-      screenWidth: window.screen.width || window.innerWidth,
-      windowWidth: window.innerWidth,
+      // the app's column, not the monitor: a desktop browser shows the phone column
+      screenWidth: columnWidth(),
+      windowWidth: columnWidth(),
       windowHeight: window.innerHeight,
       model: /iPhone/.test(ua) ? 'iPhone' : /Android/.test(ua) ? 'Android' : 'Browser',
       platform: /iPhone|iPad/.test(ua) ? 'ios' : /Android/.test(ua) ? 'android' : 'devtools',
@@ -173,11 +218,11 @@ export const webPlatform: Platform = {
     }
     scroller.scrollTo({ top, behavior: opts.duration === 0 ? 'auto' : 'smooth' })
   },
-  measure(selector): Promise<Rect | null> {
-    const el = topScroller()?.querySelector<HTMLElement>(selector) ?? document.querySelector<HTMLElement>(selector)
-    if (!el) return Promise.resolve(null)
+  async measure(selector): Promise<Rect | null> {
+    const el = await drawn(selector)
+    if (!el) return null
     const r = el.getBoundingClientRect()
-    return Promise.resolve({ top: r.top, height: r.height })
+    return { top: r.top, height: r.height }
   },
 
   requestPayment: standins.payment,
