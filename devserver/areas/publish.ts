@@ -114,7 +114,9 @@ export function register(r: Router, state: State): void {
       mainImgs,
       infoImgs: pics.filter((p) => p.paramType === 2),
       heat: 0,
-      makeyear: f.makeyear ?? '',
+      viewNum: 0,
+      pCollectNum: 0,
+      makeyear: Number(f.makeyear) || 0,
       phoneNo: f.phoneNo!,
       drivingLicense,
     }

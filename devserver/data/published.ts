@@ -11,7 +11,6 @@ export interface UploadRecord {
 }
 
 export interface PublishedCar extends TlCar {
-  makeyear: string
   phoneNo: string
   drivingLicense: string
 }
