@@ -6,7 +6,8 @@
 // Car states of a trade: 7 created and awaiting the buyer's payment, 2 the
 // buyer paid, 1 both paid, 3 the platform formed the group (the switch
 // `tradePlatform`: true, or one car's id), 4 certificates handed in, 5 the
-// seller confirmed, 0 refunded. The switch `tradeSlowMs` slows every submit.
+// seller confirmed (or the switch `tradeSellerConfirms` plays the seller), 0
+// refunded. The switch `tradeSlowMs` slows every submit.
 import { randomBytes } from 'node:crypto'
 import { fail, ok, type Call, type Handler, type Json, type Router } from '../http.js'
 import type { State } from '../state.js'
@@ -72,13 +73,16 @@ export function register(r: Router, state: State): void {
       return h(call)
     }
 
-  function platformOn(carId: string): boolean {
-    const s = state.switches.tradePlatform
+  /** A switch that is on for every trade (`true`) or for one car (its id). */
+  function switchOn(name: string, carId: string): boolean {
+    const s = state.switches[name]
     return s === true || (typeof s === 'string' && s === carId)
   }
 
   function statusOf(t: Trade): number {
-    if ((t.carStatus === 1 || t.carStatus === 2) && platformOn(t.carId)) t.carStatus = 3
+    if ((t.carStatus === 1 || t.carStatus === 2) && switchOn('tradePlatform', t.carId)) t.carStatus = 3
+    // the sample seller, played by the stand-in, confirms what was handed in
+    if (t.carStatus === 4 && switchOn('tradeSellerConfirms', t.carId)) t.carStatus = 5
     return t.carStatus
   }
 
