@@ -61,7 +61,8 @@ export function register(r: Router, state: State): void {
   const checks = state.shared('checks', () => new Map<string, CheckRecord>())
   const seeded = state.shared('checksSeeded', () => new Set<string>())
 
-  const agent = () => state.switches.isHelpBuy === true
+  // the switch `helpBuyAgent` (TL_HELP_BUY_AGENT=1) makes every user an agent, as the user centre says
+  const agent = () => state.switches.helpBuyAgent === true
   /** A picture the caller stored on this server's upload service. */
   const upload = (call: Call, fileId: string): UploadRecord | undefined =>
     [...uploads(state).values()].find((u) => u.fileId === fileId && u.loginNo === call.session.loginNo)
