@@ -1,10 +1,10 @@
 // Car sources: the market list filtered by every field the tab sends, one
 // car as the car pages load it, and its publisher.
 import { fail, ok, paged, type Router } from '../http.js'
-import { findCar, type TlCar } from '../data/cars.js'
-import { logoImg } from '../data/logos.js'
-import { allCars, findAnyCar } from '../data/published.js'
 import type { State } from '../state.js'
+import type { TlCar } from '../data/cars.js'
+import { allCars, findAnyCar } from '../data/published.js'
+import { logoImg } from '../data/logos.js'
 
 /** A bound as a number; an empty or unreadable text is no bound. */
 function bound(text: string | undefined): number | null {
@@ -39,7 +39,6 @@ export function filterCars(cars: TlCar[], f: Record<string, string>): TlCar[] {
 
 export function register(r: Router, state: State): void {
   r.get('/tl/tlCar/listCar', (call) => {
-    // the cars published on this server first
     let rows = filterCars(allCars(state, call.origin), call.fields)
     if (call.fields.sort === 'utc_modify') rows = [...rows].sort((a, b) => b.utcModify.localeCompare(a.utcModify))
     return paged(rows, call.fields, 6)
@@ -51,7 +50,7 @@ export function register(r: Router, state: State): void {
   })
 
   r.get('/tl/tlCar/getPublishUserInfo', (call) => {
-    const car = findCar(call.origin, call.fields.carId ?? '')
+    const car = findAnyCar(state, call.origin, call.fields.carId ?? '')
     if (!car) return fail(1, '车源不存在或已下架')
     return ok({ nickName: car.userName, avatarUrl: logoImg(call.origin, car.userName), cityName: car.cityName })
   })

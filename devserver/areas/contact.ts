@@ -1,10 +1,17 @@
-// The user's contact (`userContact`) that the car forms prefill and pages
-// starting a trade pass on or send with an order.
+// The user's contact (`userContact`) that pages starting a trade pass on and
+// the trade page sends with an order.
 // The switch `userContactFail` makes it answer a refusal.
 import { fail, ok, type Router } from '../http.js'
 import type { State } from '../state.js'
-import { samplePhone, user } from '../data/users.js'
+import { user } from '../data/users.js'
 import { contactOf } from '../data/trade.js'
+
+/** A stable sample mobile number for a user without one. */
+function samplePhone(loginNo: string): string {
+  let h = 17
+  for (const ch of loginNo) h = (h * 31 + ch.charCodeAt(0)) % 100000000
+  return `138${String(h).padStart(8, '0')}`
+}
 
 export function register(r: Router, state: State): void {
   r.get('/sys/user/getUserInfo', (call) => {

@@ -11,7 +11,7 @@ export interface UploadRecord {
 }
 
 export interface PublishedCar extends TlCar {
-  phoneNo: string
+  /** `objectKey` of the licence photo (consignment) */
   drivingLicense: string
 }
 
