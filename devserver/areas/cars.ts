@@ -3,6 +3,9 @@
 import { fail, ok, paged, type Router } from '../http.js'
 import { carRecords, findCar, type TlCar } from '../data/cars.js'
 import { logoImg } from '../data/logos.js'
+import type { State } from '../state.js'
+import { carFor } from '../data/carLookup.js'
+import { recordVisit } from '../data/history.js'
 
 /** A bound as a number; an empty or unreadable text is no bound. */
 function bound(text: string | undefined): number | null {
@@ -35,16 +38,19 @@ export function filterCars(cars: TlCar[], f: Record<string, string>): TlCar[] {
   )
 }
 
-export function register(r: Router): void {
+export function register(r: Router, state: State): void {
   r.get('/tl/tlCar/listCar', (call) => {
     let rows = filterCars(carRecords(call.origin), call.fields)
     if (call.fields.sort === 'utc_modify') rows = [...rows].sort((a, b) => b.utcModify.localeCompare(a.utcModify))
     return paged(rows, call.fields, 6)
   })
 
+  // the caller's own cars too (the edit page); every car opened joins the browse history
   r.get('/tl/tlCar/getCar', (call) => {
-    const car = findCar(call.origin, call.fields.carId ?? '')
-    return car ? ok({ car }) : fail(1, '车源不存在或已下架')
+    const car = carFor(state, call.session.loginNo, call.origin, call.fields.carId ?? '')
+    if (!car) return fail(1, '车源不存在或已下架')
+    recordVisit(state, call.session.loginNo, car.carId)
+    return ok({ car })
   })
 
   r.get('/tl/tlCar/getPublishUserInfo', (call) => {

@@ -1,0 +1,16 @@
+// One car source by id as a caller may see it: their own cars first, then the
+// market's cars.
+import type { State } from '../state.js'
+import { findCar, type TlCar } from './cars.js'
+import { findOwnCar, ownCarRecord } from './ownCars.js'
+
+export function carFor(state: State, loginNo: string, origin: string, carId: string | number): TlCar | undefined {
+  const own = findOwnCar(state, loginNo, origin, carId)
+  return own ? ownCarRecord(own) : findCar(origin, carId)
+}
+
+/** A car as the lists answer it: the record without its picture lists. */
+export function listRow(car: TlCar): Record<string, unknown> {
+  const { mainImgs: _m, infoImgs: _i, ...row } = car
+  return row
+}

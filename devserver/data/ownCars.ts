@@ -1,0 +1,105 @@
+// A seller's own car sources, as the listings and the edit page see them.
+// Each user gets a set when first asked: a certified dealer wholesale cars,
+// anybody else consignment cars, 13 on sale across the trade states and four
+// off sale (one of them sold). Pictures are kept in the order the seller
+// saved them; the server answers the top pictures newest first.
+import type { State } from '../state.js'
+import { carRecords, type CarImage, type TlCar } from './cars.js'
+import { carAuth } from './users.js'
+import { carImg } from './pictures.js'
+
+/** A stored picture: the upload's ids beside its address. */
+export interface OwnPicture extends CarImage {
+  imgFileId: string
+  paramValue: string
+}
+
+export interface OwnCar {
+  car: TlCar & { tCollectNum: number }
+  onSale: boolean
+  /** Top pictures in the order saved; the detail pictures in theirs. */
+  main: OwnPicture[]
+  info: OwnPicture[]
+  /** The buyer's contact on the car's order; none for a car whose buyer left none. */
+  contact: { userName: string; userPhone: string } | null
+}
+
+/** Own cars have ids of their own range, so a lookup for another car makes no set. */
+export const OWN_FIRST_ID = 50001
+export const isOwnId = (carId: string | number) => Number(carId) >= OWN_FIRST_ID && Number(carId) < OWN_FIRST_ID + 1000
+
+/** Trade states on sale; the second car awaiting the seller's deposit has no contact. */
+const ON_SALE: number[] = [7, 2, 3, 7, 1, 0, 7, 4, 2, 5, 7, 9, 7]
+const OFF_SALE: number[] = [8, 0, 8, 8]
+const BUYERS = [
+  { userName: '周先生', userPhone: '13652001234' },
+  { userName: '吴女士', userPhone: '13788005678' },
+]
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function stamp(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+function picture(origin: string, carId: number, name: string, paramType: number): OwnPicture {
+  return {
+    imgUrl: carImg(origin, `${carId}-${name}`),
+    paramType,
+    imgFileId: `own-${carId}-${name}`,
+    paramValue: `car/own/${carId}-${name}.svg`,
+  }
+}
+
+function seed(state: State, loginNo: string, origin: string): OwnCar[] {
+  const dealer = carAuth(state, loginNo) === 1
+  const templates = carRecords(origin).filter((c) => c.publishType === (dealer ? 2 : 1) && c.carStatus === 7)
+  const states = [...ON_SALE.map((s) => [s, true] as const), ...OFF_SALE.map((s) => [s, false] as const)]
+  let contacts = 0
+  return states.map(([carStatus, onSale], i) => {
+    const t = templates[i % templates.length]!
+    const carId = OWN_FIRST_ID + i
+    const main = Array.from({ length: 4 + (i % 3) }, (_, k) => picture(origin, carId, String(k), 1))
+    const info = Array.from({ length: i % 3 }, (_, k) => picture(origin, carId, `info${k}`, 2))
+    const modified = Date.now() - (i * 7 + 2) * 3600_000
+    const contact = carStatus === 2 ? (contacts++ === 0 ? BUYERS[0]! : null) : carStatus === 7 ? null : BUYERS[i % 2]!
+    return {
+      car: {
+        ...t,
+        carId,
+        publishType: dealer ? 2 : 1,
+        carStatus,
+        loginNo,
+        tCollectNum: (i * 3) % 17,
+        viewNum: 20 + ((i * 41) % 300),
+        utcModify: stamp(modified),
+        gmtCreate: stamp(modified - 5 * 24 * 3600_000),
+      },
+      onSale,
+      main,
+      info,
+      contact,
+    }
+  })
+}
+
+export function ownCars(state: State, loginNo: string, origin: string): OwnCar[] {
+  return state.bag('ownCars', loginNo, () => seed(state, loginNo, origin))
+}
+
+export function findOwnCar(state: State, loginNo: string, origin: string, carId: string | number): OwnCar | undefined {
+  if (!isOwnId(carId)) return undefined
+  return ownCars(state, loginNo, origin).find((o) => String(o.car.carId) === String(carId))
+}
+
+/** The car as "/tl/tlCar/getCar" answers it: the top pictures newest first. */
+export function ownCarRecord(o: OwnCar): TlCar {
+  const main = [...o.main].reverse()
+  return { ...o.car, avatarUrl: o.main[0]?.imgUrl ?? '', mainImgs: main, infoImgs: [...o.info] }
+}
+
+/** A row of "/tl/tlCar/myListCar". */
+export function ownCarRow(o: OwnCar): Record<string, unknown> {
+  const { mainImgs: _m, infoImgs: _i, ...row } = ownCarRecord(o)
+  return row
+}
