@@ -17,6 +17,12 @@ export interface Settings {
   chatPictureHosts: string[]
   /** Fixed remote pictures. */
   pictures: {
+    /** the certification page's header, under-review and certified pictures */
+    certHeader: string
+    certReview: string
+    certDone: string
+    /** the search page's empty result */
+    noMatch: string
     bannerFallback: string
     swiperFallback: string
     shareDefault: string
@@ -40,6 +46,10 @@ export const settings: Settings = {
     .map((h) => h.trim())
     .filter(Boolean),
   pictures: {
+    certHeader: 'static/assets/images/cert-header.svg',
+    certReview: 'static/assets/images/cert-review.svg',
+    certDone: 'static/assets/images/cert-done.svg',
+    noMatch: 'static/assets/images/no-match.svg',
     bannerFallback: 'static/assets/images/banner-fallback.svg',
     swiperFallback: 'static/assets/images/car-fallback.svg',
     shareDefault: 'static/assets/images/share-default.svg',

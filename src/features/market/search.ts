@@ -1,0 +1,42 @@
+// The search page's chips and what its result rows show: car sources
+// (`publishType` 2) and wanted-car requests (any other kind).
+import { datePart, numText, orDash, wan } from '@/utils/format'
+import { text } from './carRecord'
+
+export const CHIPS = ['凯越', '英朗', '朗逸', '福克斯', '科鲁兹', '轩逸', '大众POLO', '哈佛H6', '卡罗拉']
+
+export interface Chip {
+  name: string
+  checked: boolean
+}
+
+export const initialChips = (): Chip[] => CHIPS.map((name, i) => ({ name, checked: i === 0 }))
+
+/** A result row as the page keeps it: the date cut to its date part. */
+export interface SearchRow {
+  carId?: string | number
+  taoId?: string | number
+  [k: string]: unknown
+}
+
+export function cutDate(row: SearchRow, cars: boolean): SearchRow {
+  const key = cars ? 'utcModify' : 'gmtCreate'
+  return row[key] === undefined || row[key] === null ? row : { ...row, [key]: datePart(row[key]) }
+}
+
+export const carRowTitle = (row: SearchRow) => `${text(row.carSeries)}${text(row.carModel)}`
+export const carRowLine = (row: SearchRow) => [row.cityName, row.carColor, row.vehicleCapacity].map(text).join(' | ')
+export const carRowPrice = (row: SearchRow) => `￥${orDash(wan(row.wholesalePrice))}`
+
+export const taoRowTitle = (row: SearchRow) => `${text(row.carBrand)} ${text(row.carModel)}`
+
+export function taoRowTags(row: SearchRow): string[] {
+  return [
+    `颜色要求: ${text(row.carColor)}`,
+    `车辆上户地：${text(row.cityName)}`,
+    `要求行驶里程: ${orDash(numText(row.kilometerTenthousand, { min: 0 }))}万公里内`,
+    `排放标准: ${text(row.dischargeStandard) || '暂无信息'}`,
+  ]
+}
+
+export const taoBudget = (row: SearchRow) => `预算:${orDash(numText(row.taoBudget, { min: 0 }))}万内`
