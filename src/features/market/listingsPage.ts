@@ -40,17 +40,21 @@ export function createListings(ctx: PageContext, variant: () => ListingsVariant)
     allowClick: true,
   })
 
-  const carList = (carStatus: 7 | 8, overlay: boolean) =>
+  /** The overlay shows only for a first page the person asked for, never over a toast that reports a change. */
+  let overlay = false
+  const carList = (carStatus: 7 | 8) =>
     createPagedList<ListingRow>({
       url: LISTING_PATHS.list,
       limit: 6,
       params: () => ({ carStatus }),
       key: (row) => row.carId,
-      loading: overlay,
+      get loading() {
+        return overlay
+      },
       title: '加载数据中',
     })
-  const up = carList(7, variant().firstPageOverlay)
-  const down = carList(8, variant().firstPageOverlay)
+  const up = carList(7)
+  const down = carList(8)
   let ordersAsked = 0
 
   async function ask<T extends object>(url: string, method: 'GET' | 'PUT', fields: Fields, title?: string) {
@@ -63,9 +67,14 @@ export function createListings(ctx: PageContext, variant: () => ListingsVariant)
     }
   }
 
-  async function getMyOrder() {
+  async function getMyOrder(quiet = false) {
     const asked = ++ordersAsked
-    const res = await ask<{ rows: SellerOrderRow[] }>(LISTING_PATHS.orders, 'GET', { ...variant().orderFields }, '加载中')
+    const res = await ask<{ rows: SellerOrderRow[] }>(
+      LISTING_PATHS.orders,
+      'GET',
+      { ...variant().orderFields },
+      quiet ? undefined : '加载中',
+    )
     if (!res || res.code !== 0 || asked !== ordersAsked) return
     const rows = (Array.isArray(res.rows) ? res.rows : []).filter((r): r is SellerOrderRow => r !== null && typeof r === 'object')
     data.recmoned = variant().remapOrders
@@ -74,11 +83,13 @@ export function createListings(ctx: PageContext, variant: () => ListingsVariant)
     data.ordersLoaded = true
   }
 
-  /** The selected tab from its first page. */
-  function loadTab() {
-    if (data.activeIndex === ON_SALE) return up.reload()
-    if (data.activeIndex === OFF_SALE) return down.reload()
-    return getMyOrder()
+  /** The selected tab from its first page; `quiet` after a change, whose toast must stay readable. */
+  function loadTab(quiet = false) {
+    if (data.activeIndex === ORDERS) return getMyOrder(quiet)
+    overlay = !quiet && variant().firstPageOverlay
+    const done = (data.activeIndex === ON_SALE ? up : down).reload()
+    overlay = false
+    return done
   }
 
   function switchTab(index: number) {
@@ -96,7 +107,7 @@ export function createListings(ctx: PageContext, variant: () => ListingsVariant)
       const res = await ask(LISTING_PATHS.status, 'PUT', { carId: row.carId, status })
       if (!res || res.code !== 0) return
       rt.showToast({ title: status === 7 ? '上架成功' : '下架成功', icon: 'none' })
-      await loadTab()
+      await loadTab(true)
     })
   }
 
@@ -122,7 +133,7 @@ export function createListings(ctx: PageContext, variant: () => ListingsVariant)
       const res = await ask(LISTING_PATHS.price, 'PUT', fields)
       if (!res || res.code !== 0) return
       if (res.msg) rt.showToast({ title: res.msg, icon: 'none' })
-      await loadTab()
+      await loadTab(true)
     })
   }
 
@@ -182,7 +193,7 @@ export function createListings(ctx: PageContext, variant: () => ListingsVariant)
     getDownList: () => down.reload(),
     getMoreUpList: () => up.loadMore(),
     getMoreDownList: () => down.loadMore(),
-    getMyOrder,
+    getMyOrder: () => getMyOrder(),
     changeStatus,
     handleChangePrice,
     handleInput,
