@@ -15,6 +15,8 @@ export interface Settings {
   testToken: string
   /** Address prefixes of the object storage that holds chat pictures; empty: the server's own origin. */
   chatPictureHosts: string[]
+  /** Address prefixes whose pictures rich text (agreements, reports) may show; empty: the server's own origin. */
+  richPictureHosts: string[]
   /** Fixed remote pictures. */
   pictures: {
     /** the certification page's header, under-review and certified pictures */
@@ -31,6 +33,12 @@ export interface Settings {
   }
 }
 
+const hostList = (text: string | undefined): string[] =>
+  (text ?? '')
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean)
+
 const env: Partial<ImportMetaEnv> = typeof import.meta !== 'undefined' && import.meta.env ? import.meta.env : {}
 
 export const settings: Settings = {
@@ -41,10 +49,8 @@ export const settings: Settings = {
   rulesAccessCode: env.VITE_RULES_ACCESS_CODE ?? '8866',
   testLoginNo: env.VITE_TEST_LOGIN_NO ?? '',
   testToken: env.VITE_TEST_TOKEN ?? '',
-  chatPictureHosts: (env.VITE_CHAT_PICTURE_HOSTS ?? '')
-    .split(',')
-    .map((h) => h.trim())
-    .filter(Boolean),
+  chatPictureHosts: hostList(env.VITE_CHAT_PICTURE_HOSTS),
+  richPictureHosts: hostList(env.VITE_RICH_PICTURE_HOSTS),
   pictures: {
     certHeader: 'static/assets/images/cert-header.svg',
     certReview: 'static/assets/images/cert-review.svg',
