@@ -22,7 +22,8 @@ export interface PagedListOptions<R> {
    * that moved to the next page while paging) and the screen keys rows by it.
    */
   key?: (row: R) => string | number | null | undefined
-  loading?: boolean
+  /** The loading overlay, for every page or by page number. */
+  loading?: boolean | ((page: number) => boolean)
   title?: string
   /** Sees every answer with `code` 0 (for members beside `rows`). */
   onReply?: (res: ServerReply<{ rows: R[]; total: number }>, page: number) => void
@@ -90,7 +91,7 @@ export function createPagedList<R>(opts: PagedListOptions<R>): PagedList<R> {
         url: opts.url,
         method: opts.method ?? 'GET',
         data: { ...(opts.params?.() ?? {}), page: pageNo, limit: list.limit },
-        loading: opts.loading,
+        loading: typeof opts.loading === 'function' ? opts.loading(pageNo) : opts.loading,
         title: opts.title,
       })
       if (gen !== generation || isNoAnswer(res) || res.code !== 0) return
