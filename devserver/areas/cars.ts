@@ -1,9 +1,10 @@
 // Car sources: the market list filtered by every field the tab sends, one
 // car as the car pages load it, and its publisher.
 import { fail, ok, paged, type Router } from '../http.js'
-import { carRecords, findCar, type TlCar } from '../data/cars.js'
-import { logoImg } from '../data/logos.js'
 import type { State } from '../state.js'
+import type { TlCar } from '../data/cars.js'
+import { allCars, findAnyCar } from '../data/published.js'
+import { logoImg } from '../data/logos.js'
 import { carFor } from '../data/carLookup.js'
 import { recordVisit } from '../data/history.js'
 
@@ -40,7 +41,7 @@ export function filterCars(cars: TlCar[], f: Record<string, string>): TlCar[] {
 
 export function register(r: Router, state: State): void {
   r.get('/tl/tlCar/listCar', (call) => {
-    let rows = filterCars(carRecords(call.origin), call.fields)
+    let rows = filterCars(allCars(state, call.origin), call.fields)
     if (call.fields.sort === 'utc_modify') rows = [...rows].sort((a, b) => b.utcModify.localeCompare(a.utcModify))
     return paged(rows, call.fields, 6)
   })
@@ -54,7 +55,7 @@ export function register(r: Router, state: State): void {
   })
 
   r.get('/tl/tlCar/getPublishUserInfo', (call) => {
-    const car = findCar(call.origin, call.fields.carId ?? '')
+    const car = findAnyCar(state, call.origin, call.fields.carId ?? '')
     if (!car) return fail(1, '车源不存在或已下架')
     return ok({ nickName: car.userName, avatarUrl: logoImg(call.origin, car.userName), cityName: car.cityName })
   })

@@ -6,7 +6,8 @@ import { fail, ok, paged, type Call, type Router } from '../http.js'
 import type { State } from '../state.js'
 import { stamp } from '../data/account.js'
 import { carAuth } from '../data/users.js'
-import { findOwnCar, ownCarRow, ownCars, type OwnCar, type OwnPicture } from '../data/ownCars.js'
+import { findOwnCar, keepInStep, ownCarRow, ownCars, uploadedPicture, type OwnCar, type OwnPicture } from '../data/ownCars.js'
+import { uploads } from '../data/published.js'
 
 const AMOUNT = /^\d+(\.\d+)?$/
 const price = (text: string | undefined) => (text && AMOUNT.test(text) && Number(text) > 0 && Number(text) < 10000 ? Number(text) : null)
@@ -30,8 +31,8 @@ interface Param {
   paramValue?: unknown
 }
 
-/** The pictures of a save: the car's own, each named by its key; anything else refuses the save. */
-function savedPictures(o: OwnCar, text: string | undefined): { main: OwnPicture[]; info: OwnPicture[] } | null {
+/** The pictures of a save: the car's own or the seller's uploads, each named by its key; anything else refuses the save. */
+function savedPictures(state: State, loginNo: string, o: OwnCar, text: string | undefined): { main: OwnPicture[]; info: OwnPicture[] } | null {
   let list: unknown
   try {
     list = JSON.parse(text ?? '')
@@ -43,7 +44,9 @@ function savedPictures(o: OwnCar, text: string | undefined): { main: OwnPicture[
   const main: OwnPicture[] = []
   const info: OwnPicture[] = []
   for (const e of list as Param[]) {
-    const p = known.get(String(e?.paramValue ?? ''))
+    const key = String(e?.paramValue ?? '')
+    const u = uploads(state).get(key)
+    const p = known.get(key) ?? (u && u.loginNo === loginNo ? uploadedPicture(u, 1) : undefined)
     if (!p) return null
     const kind = Number(e?.paramType) === 2 ? 2 : 1
     ;(kind === 1 ? main : info).push({ ...p, paramType: kind })
@@ -115,7 +118,7 @@ export function register(r: Router, state: State): void {
     if (!AMOUNT.test(shown) || !AMOUNT.test(real)) return fail(1, '请输入正确的里程')
     const [leave, first, insurance] = [serverDate(f.utcLeaveFactory), serverDate(f.gmtFirstLicense), serverDate(f.gmtForciblyInsurance)]
     if (leave === null || first === null || insurance === null || !leave || !first) return fail(1, '日期格式有误')
-    const pics = savedPictures(o, f.carParams)
+    const pics = savedPictures(state, call.session.loginNo, o, f.carParams)
     if (!pics) return fail(1, '图片参数有误')
     if (pics.main.length < 4) return fail(1, '顶部图片至少上传4张图片')
     Object.assign(o.car, {
@@ -141,6 +144,7 @@ export function register(r: Router, state: State): void {
     })
     o.main = pics.main
     o.info = pics.info
+    keepInStep(o)
     return ok({ msg: '修改成功' })
   })
 }

@@ -1,12 +1,14 @@
-// A seller's own car sources, as the listings and the edit page see them.
-// Each user gets a set when first asked: a certified dealer wholesale cars,
-// anybody else consignment cars, 13 on sale across the trade states and four
-// off sale (one of them sold). Pictures are kept in the order the seller
-// saved them; the server answers the top pictures newest first.
+// A seller's own car sources, as the listings and the edit page see them:
+// the cars the seller published here ("/tl/tlCar/saveCar"), newest first,
+// then a sample set made when first asked (a certified dealer's wholesale
+// cars, anybody else's consignment cars: 13 on sale across the trade states
+// and four off sale, one of them sold). Pictures are kept in the order the
+// seller saved them; the server answers the top pictures newest first.
 import type { State } from '../state.js'
 import { carRecords, type CarImage, type TlCar } from './cars.js'
 import { carAuth } from './users.js'
 import { carImg } from './pictures.js'
+import { publishedCars, uploads, type UploadRecord } from './published.js'
 
 /** A stored picture: the upload's ids beside its address. */
 export interface OwnPicture extends CarImage {
@@ -15,13 +17,15 @@ export interface OwnPicture extends CarImage {
 }
 
 export interface OwnCar {
-  car: TlCar & { tCollectNum: number }
+  car: TlCar & { tCollectNum?: number }
   onSale: boolean
   /** Top pictures in the order saved; the detail pictures in theirs. */
   main: OwnPicture[]
   info: OwnPicture[]
   /** The buyer's contact on the car's order; none for a car whose buyer left none. */
   contact: { userName: string; userPhone: string } | null
+  /** A car published here: its record is the market's, kept in step on every change. */
+  published?: boolean
 }
 
 /** Own cars have ids of their own range, so a lookup for another car makes no set. */
@@ -83,13 +87,51 @@ function seed(state: State, loginNo: string, origin: string): OwnCar[] {
   })
 }
 
+/** An uploaded picture as a stored one. */
+export function uploadedPicture(u: UploadRecord, paramType: number): OwnPicture {
+  return { imgUrl: u.fileUrl, paramType, imgFileId: u.fileId, paramValue: u.objectKey }
+}
+
+/** The seller's published cars, each wrapped once; the record stays the market's own. */
+function published(state: State, loginNo: string): OwnCar[] {
+  const wrapped = state.bag('ownPublished', loginNo, () => new Map<string, OwnCar>())
+  const byUrl = new Map([...uploads(state).values()].map((u) => [u.fileUrl, u]))
+  const stored = (list: CarImage[] | undefined, paramType: number) =>
+    (list ?? []).flatMap((p) => {
+      const u = byUrl.get(p.imgUrl)
+      return u ? [uploadedPicture(u, paramType)] : []
+    })
+  return publishedCars(state)
+    .filter((c) => c.loginNo === loginNo)
+    .map((c) => {
+      const key = String(c.carId)
+      if (!wrapped.has(key)) {
+        const car: OwnCar['car'] = c
+        car.tCollectNum ??= 0
+        // the market record holds the top pictures newest first
+        const main = stored(c.mainImgs, 1).reverse()
+        wrapped.set(key, { car, onSale: c.carStatus !== 8, main, info: stored(c.infoImgs, 2), contact: null, published: true })
+      }
+      return wrapped.get(key)!
+    })
+}
+
 export function ownCars(state: State, loginNo: string, origin: string): OwnCar[] {
-  return state.bag('ownCars', loginNo, () => seed(state, loginNo, origin))
+  return [...published(state, loginNo), ...state.bag('ownCars', loginNo, () => seed(state, loginNo, origin))]
 }
 
 export function findOwnCar(state: State, loginNo: string, origin: string, carId: string | number): OwnCar | undefined {
-  if (!isOwnId(carId)) return undefined
-  return ownCars(state, loginNo, origin).find((o) => String(o.car.carId) === String(carId))
+  const same = (o: OwnCar) => String(o.car.carId) === String(carId)
+  if (!isOwnId(carId)) return published(state, loginNo).find(same)
+  return ownCars(state, loginNo, origin).find(same)
+}
+
+/** After a change: a published car's market record follows its pictures. */
+export function keepInStep(o: OwnCar): void {
+  if (!o.published) return
+  o.car.mainImgs = [...o.main].reverse()
+  o.car.infoImgs = [...o.info]
+  o.car.avatarUrl = o.main[0]?.imgUrl ?? ''
 }
 
 /** The car as "/tl/tlCar/getCar" answers it: the top pictures newest first. */
