@@ -32,7 +32,12 @@ interface Param {
 }
 
 /** The pictures of a save: the car's own or the seller's uploads, each named by its key; anything else refuses the save. */
-function savedPictures(state: State, loginNo: string, o: OwnCar, text: string | undefined): { main: OwnPicture[]; info: OwnPicture[] } | null {
+function savedPictures(
+  state: State,
+  loginNo: string,
+  o: OwnCar,
+  text: string | undefined,
+): { main: OwnPicture[]; info: OwnPicture[] } | null {
   let list: unknown
   try {
     list = JSON.parse(text ?? '')

@@ -1,20 +1,19 @@
 // What a listing card shows, by page kind and tab: the title, the date, the
 // price and the counters (the dealer's and the consignment seller's pages
 // differ in these points only).
-import { count, datePart, orDash, wan } from '@/utils/format'
-import { text } from '@/features/market/carRecord'
+import { count, datePart, orDash, wan, textOf } from '@/utils/format'
 import type { ListingRow } from '@/features/market/listings'
 
 export type ListingKind = 'dealer' | 'consign'
 export type ListingTab = 'up' | 'down'
 
 export function listingTitle(row: ListingRow, kind: ListingKind, tab: ListingTab): string {
-  if (kind === 'consign' && tab === 'down') return text(row.carModel)
-  return `${text(row.carBrand)}${text(row.carModel)}`
+  if (kind === 'consign' && tab === 'down') return textOf(row.carModel)
+  return `${textOf(row.carBrand)}${textOf(row.carModel)}`
 }
 
 export function listingLine(row: ListingRow): string {
-  return [row.cityName, row.carColor, row.vehicleCapacity].map(text).join(' | ')
+  return [row.cityName, row.carColor, row.vehicleCapacity].map(textOf).join(' | ')
 }
 
 /** The consignment seller's off-sale card has no date. */

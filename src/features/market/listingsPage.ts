@@ -48,9 +48,7 @@ export function createListings(ctx: PageContext, variant: () => ListingsVariant)
       limit: 6,
       params: () => ({ carStatus }),
       key: (row) => row.carId,
-      get loading() {
-        return overlay
-      },
+      loading: (page) => page === 1 && overlay,
       title: '加载数据中',
     })
   const up = carList(7)

@@ -1,8 +1,7 @@
 // The user's car records (`tlCarRecord`) as the favourites and history pages
 // list them: `recordType` 1 wanted-car requests, 2 car sources of both kinds,
 // 3 the browse history; and what a favourite row shows.
-import { datePart, numText, orDash, wan } from '@/utils/format'
-import { text } from './carRecord'
+import { datePart, numText, orDash, wan, textOf } from '@/utils/format'
 
 export const RECORD_TYPE = { request: 1, car: 2, history: 3 } as const
 
@@ -30,14 +29,14 @@ export function cutFavouriteDates(row: RecordRow): RecordRow {
   return { ...row, gmtFirstLicense: datePart(row.gmtFirstLicense), utcModify: datePart(row.utcModify) }
 }
 
-export const favouriteTitle = (row: RecordRow) => `${text(row.carSeries)}${text(row.carModel)}`
+export const favouriteTitle = (row: RecordRow) => `${textOf(row.carSeries)}${textOf(row.carModel)}`
 
 export const favouriteCarLine = (row: RecordRow) =>
-  `${text(row.gmtFirstLicense)} | ${orDash(numText(row.kilometerTenthousand, { min: 0 }))}万公里 | ${text(row.cityName)}`
+  `${textOf(row.gmtFirstLicense)} | ${orDash(numText(row.kilometerTenthousand, { min: 0 }))}万公里 | ${textOf(row.cityName)}`
 
 export const favouriteCarPrice = (row: RecordRow) => `批发价:${orDash(wan(row.wholesalePrice))}`
 
 export const favouriteRequestLine = (row: RecordRow) =>
-  `${text(row.dischargeStandard)} ｜ ${orDash(numText(row.kilometerTenthousand, { min: 0 }))}万公里 ｜ ${text(row.cityName)}`
+  `${textOf(row.dischargeStandard)} ｜ ${orDash(numText(row.kilometerTenthousand, { min: 0 }))}万公里 ｜ ${textOf(row.cityName)}`
 
 export const favouriteBudget = (row: RecordRow) => `预算:${orDash(numText(row.taoBudget, { min: 0 }))}万内`

@@ -1,7 +1,6 @@
 // The search page's chips and what its result rows show: car sources
 // (`publishType` 2) and wanted-car requests (any other kind).
-import { datePart, numText, orDash, wan } from '@/utils/format'
-import { text } from './carRecord'
+import { datePart, numText, orDash, wan, textOf } from '@/utils/format'
 
 export const CHIPS = ['凯越', '英朗', '朗逸', '福克斯', '科鲁兹', '轩逸', '大众POLO', '哈佛H6', '卡罗拉']
 
@@ -24,18 +23,18 @@ export function cutDate(row: SearchRow, cars: boolean): SearchRow {
   return row[key] === undefined || row[key] === null ? row : { ...row, [key]: datePart(row[key]) }
 }
 
-export const carRowTitle = (row: SearchRow) => `${text(row.carSeries)}${text(row.carModel)}`
-export const carRowLine = (row: SearchRow) => [row.cityName, row.carColor, row.vehicleCapacity].map(text).join(' | ')
+export const carRowTitle = (row: SearchRow) => `${textOf(row.carSeries)}${textOf(row.carModel)}`
+export const carRowLine = (row: SearchRow) => [row.cityName, row.carColor, row.vehicleCapacity].map(textOf).join(' | ')
 export const carRowPrice = (row: SearchRow) => `￥${orDash(wan(row.wholesalePrice))}`
 
-export const taoRowTitle = (row: SearchRow) => `${text(row.carBrand)} ${text(row.carModel)}`
+export const taoRowTitle = (row: SearchRow) => `${textOf(row.carBrand)} ${textOf(row.carModel)}`
 
 export function taoRowTags(row: SearchRow): string[] {
   return [
-    `颜色要求: ${text(row.carColor)}`,
-    `车辆上户地：${text(row.cityName)}`,
+    `颜色要求: ${textOf(row.carColor)}`,
+    `车辆上户地：${textOf(row.cityName)}`,
     `要求行驶里程: ${orDash(numText(row.kilometerTenthousand, { min: 0 }))}万公里内`,
-    `排放标准: ${text(row.dischargeStandard) || '暂无信息'}`,
+    `排放标准: ${textOf(row.dischargeStandard) || '暂无信息'}`,
   ]
 }
 
