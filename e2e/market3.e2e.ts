@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Locator, Page } from 'playwright-core'
 import { appUrl, control, keepScreenshot, launchBrowser, phoneContext, watchErrors, openAddress } from './browser'
 
 let browser: Browser
@@ -13,7 +13,9 @@ afterEach(async () => {
   await control('switch', { isCarAuth: 0, carAuthReview: '', rankingRows: 10 })
 })
 
+const TAB = 'pages/wholesale/wholesale'
 const on = (page: Page, route: string) => page.locator(`.rt-page--top[data-route="${route}"]`)
+const route = (page: Page) => page.locator('.rt-page--top').getAttribute('data-route')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
 /** A fresh phone, signed in anonymously, at a page's address. */
@@ -23,8 +25,47 @@ async function openAt(address: string) {
   const errors = watchErrors(page)
   await page.goto(appUrl())
   await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:token'))).toMatch(/^"[0-9a-f]+"$/)
-  await openAddress(page, address)
+  if (address) await openAddress(page, address)
+  // the home tab underneath runs its start work once more 1000 ms after it loads
+  else await page.waitForTimeout(1200)
   return { ctx, page, errors }
+}
+
+async function openMarketTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '车源', exact: true }).click()
+  await expect.poll(() => route(page)).toBe(TAB)
+  await expect.poll(() => on(page, TAB).locator('.car-card').count()).toBeGreaterThan(0)
+}
+
+/** A picture from the phone's album: a tap on the tile, "从相册选择", the file. */
+async function pickFromAlbum(page: Page, tile: Locator, files: Array<{ name: string; mimeType: string; buffer: Buffer }>) {
+  await tile.click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '从相册选择' }).click()
+  await (await chooser).setFiles(files)
+}
+
+/** Photos as a phone's album holds them: real pictures, each a little different. */
+async function photos(page: Page, n: number, label: string) {
+  const out = []
+  for (let i = 0; i < n; i++) {
+    const bytes = await page.evaluate(
+      async (text) => {
+        const c = Object.assign(document.createElement('canvas'), { width: 640, height: 420 })
+        const g = c.getContext('2d')!
+        g.fillStyle = '#e8eef7'
+        g.fillRect(0, 0, 640, 420)
+        g.fillStyle = '#1f2329'
+        g.font = 'bold 44px sans-serif'
+        g.fillText(text, 60, 220)
+        const blob = await new Promise<Blob>((r) => c.toBlob((x) => r(x!), 'image/png'))
+        return Array.from(new Uint8Array(await blob.arrayBuffer()))
+      },
+      `${label} ${i + 1}`,
+    )
+    out.push({ name: `${label}-${i + 1}.png`, mimeType: 'image/png', buffer: Buffer.from(bytes) })
+  }
+  return out
 }
 
 /** Swipes up the list, a screen at a time, until it shows `n` entries. */
@@ -90,9 +131,52 @@ describe('car-source market III in Chromium', () => {
     await ctx.close()
   })
 
-  it('a dealer lists the cars, changes a price and takes a car off sale', async () => {
-    await control('switch', { isCarAuth: 1 })
-    const { ctx, page, errors } = await openAt('pages/dispatch/dispatch')
+  it('a dealer certifies (under review, then certified), lists the cars, changes a price and takes a car off sale', async () => {
+    // 3: not certified, the state whose dealer tab shows the form
+    await control('switch', { isCarAuth: 3 })
+    const { ctx, page, errors } = await openAt('')
+    await page.evaluate(() => localStorage.setItem('tl:hadLogin', 'true'))
+    await openMarketTab(page)
+    await on(page, TAB)
+      .getByRole('button', { name: /我的车辆/ })
+      .click()
+    const prompt = page.getByRole('dialog', { name: '车商认证解锁' })
+    await expect.poll(() => prompt.textContent()).toContain('您还未进行车商认证')
+    await prompt.getByRole('button', { name: '认证' }).click()
+
+    const cert = on(page, 'pages/cdCert/cdCert')
+    await expect.poll(() => cert.getByRole('tab', { selected: true }).textContent()).toContain('车商认证')
+    await cert.getByPlaceholder('请输入车行名称').fill('鹏城二手车行')
+    await cert.getByRole('button', { name: /车行地址/ }).click()
+    await page.getByPlaceholder('请输入详细地址').fill('深圳市南山区科技园南区88号')
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => cert.getByRole('textbox', { name: '车行地址' }).inputValue()).toBe('深圳市南山区科技园南区88号')
+    await cert.getByPlaceholder('请输入本人姓名').fill('周鹏')
+    await cert.getByPlaceholder('请输入本人职位').fill('店长')
+    await pickFromAlbum(page, cert.getByRole('button', { name: '上传企业营业执照、工牌或名片' }), await photos(page, 1, '营业执照'))
+    await expect.poll(() => cert.locator('.cert__slot img').first().getAttribute('src')).toMatch(/\/tl\/files\//)
+    await pickFromAlbum(page, cert.getByRole('button', { name: '上传身份证人像面' }), await photos(page, 1, '身份证'))
+    await expect.poll(() => cert.locator('.cert__slot img[src*="/tl/files/"]').count()).toBe(2)
+    await settled(page)
+    await keepScreenshot(page, 'market3-cert-dealer-form')
+    await page.waitForTimeout(1100)
+    await cert.getByRole('button', { name: '提交认证' }).click()
+    await expect.poll(() => cert.getByText('提交成功, 请耐心等待').isVisible()).toBe(true)
+    await keepScreenshot(page, 'market3-cert-review')
+    await expect.poll(() => route(page)).toBe(TAB)
+
+    // the platform passes the review; the certification page says so
+    await control('switch', { carAuthReview: 'pass' })
+    await openAddress(page, 'pages/cdCert/cdCert?activeIndex=1')
+    await expect.poll(() => on(page, 'pages/cdCert/cdCert').getByText('您已认证成功').isVisible()).toBe(true)
+    await settled(page)
+    await keepScreenshot(page, 'market3-cert-done')
+    await on(page, 'pages/cdCert/cdCert').getByRole('button', { name: '返回' }).click()
+
+    await openMarketTab(page)
+    await on(page, TAB)
+      .getByRole('button', { name: /我的车辆/ })
+      .click()
     const list = on(page, 'pages/dispatch/dispatch')
     const cards = list.locator('.lc')
     await expect.poll(() => cards.count()).toBe(6)
@@ -127,6 +211,45 @@ describe('car-source market III in Chromium', () => {
     await expect.poll(() => list.locator('.so').count()).toBeGreaterThan(5)
     await settled(page)
     await keepScreenshot(page, 'market3-dispatch-orders')
+    expect(ours(errors)).toEqual([])
+    await ctx.close()
+  })
+
+  it('a consignment seller edits a car from the listings, and it stays a consignment', async () => {
+    const { ctx, page, errors } = await openAt('')
+    await page.evaluate(() => localStorage.setItem('tl:hadLogin', 'true'))
+    await openMarketTab(page)
+    await on(page, TAB).getByRole('tab', { name: '个人寄售' }).click()
+    await on(page, TAB)
+      .getByRole('button', { name: /我的寄售/ })
+      .click()
+    const list = on(page, 'pages/myPublishList/myPublishList')
+    await expect.poll(() => list.locator('.lc').count()).toBe(6)
+    const title = (await list.locator('.lc__title').first().textContent())!.trim()
+    await list.locator('.lc__card').first().click()
+
+    const edit = on(page, 'pages/piFaDetail/piFaDetail')
+    await expect.poll(() => edit.locator('.rows__row', { hasText: '出厂时间' }).textContent()).toMatch(/\d{4}年\d{1,2}月/)
+    expect(await edit.getByRole('heading', { name: '寄售价格' }).isVisible()).toBe(true)
+    await edit.getByRole('textbox', { name: '寄售价格' }).fill('9.9.9')
+    expect(await edit.getByRole('textbox', { name: '寄售价格' }).inputValue()).toBe('9.9')
+    await edit.getByRole('textbox', { name: '车况描述' }).fill('一手车，车况精品，刚做完大保养')
+    await page.locator('.rt-page--top .rt-page__scroll').evaluate((el) => el.scrollTo(0, 0))
+    await settled(page)
+    await keepScreenshot(page, 'market3-edit')
+    await edit.getByRole('button', { name: '确认修改' }).click()
+    await expect.poll(() => toast(page, '提交成功').count()).toBe(1)
+    await expect.poll(() => route(page)).toBe('pages/myPublishList/myPublishList')
+    const card = list.locator('.lc').filter({ hasText: title })
+    await expect.poll(() => card.textContent()).toContain('批发价:9.9万')
+
+    // the car's own page still offers the consignment guarantee
+    // the edit page took the hand-over once
+    expect(await page.evaluate(() => localStorage.getItem('tl:acceptDataFromOpenerPage'))).toBeNull()
+    await openAddress(page, 'pages/details/details?carId=50001&jishou=1')
+    const detail = on(page, 'pages/details/details')
+    await expect.poll(() => detail.getByRole('button', { name: '寄售担保' }).isVisible()).toBe(true)
+    await expect.poll(() => detail.getByText('一手车，车况精品，刚做完大保养').isVisible()).toBe(true)
     expect(ours(errors)).toEqual([])
     await ctx.close()
   })
