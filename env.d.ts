@@ -16,6 +16,10 @@ interface ImportMetaEnv {
   readonly VITE_MP_ACCOUNT_ID?: string
   readonly VITE_CAR_REFERENCE_PICTURE?: string
   readonly VITE_PUBLISH_REWARD_PICTURE?: string
+  readonly VITE_CERT_HEADER_PICTURE?: string
+  readonly VITE_CERT_REVIEW_PICTURE?: string
+  readonly VITE_CERT_DONE_PICTURE?: string
+  readonly VITE_NO_MATCH_PICTURE?: string
   readonly VITE_TEST_PHONE_NO?: string
   readonly VITE_TEST_PASSWORD?: string
   readonly VITE_LOGIN_ACCESS_CODE?: string

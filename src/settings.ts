@@ -19,12 +19,6 @@ export interface Settings {
   richPictureHosts: string[]
   /** Fixed remote pictures. */
   pictures: {
-    /** the certification page's header, under-review and certified pictures */
-    certHeader: string
-    certReview: string
-    certDone: string
-    /** the search page's empty result */
-    noMatch: string
     bannerFallback: string
     swiperFallback: string
     shareDefault: string
@@ -52,10 +46,6 @@ export const settings: Settings = {
   chatPictureHosts: hostList(env.VITE_CHAT_PICTURE_HOSTS),
   richPictureHosts: hostList(env.VITE_RICH_PICTURE_HOSTS),
   pictures: {
-    certHeader: 'static/assets/images/cert-header.svg',
-    certReview: 'static/assets/images/cert-review.svg',
-    certDone: 'static/assets/images/cert-done.svg',
-    noMatch: 'static/assets/images/no-match.svg',
     bannerFallback: 'static/assets/images/banner-fallback.svg',
     swiperFallback: 'static/assets/images/car-fallback.svg',
     shareDefault: 'static/assets/images/share-default.svg',

@@ -11,7 +11,7 @@ import { createSubmitGuard } from '@/utils/submitGuard'
 import { isNoAnswer, req } from '@/utils/utils'
 import { carFormState, createCarForm } from '@/features/market/carForm'
 import { createPictureStrips, pictureState, stripOf } from '@/features/market/pictureStrips'
-import { cutPrice } from '@/features/market/publishForm'
+import { contactInputs } from '@/features/market/publishForm'
 import { editCheck, editRecord, fillFromCar, yearFor } from '@/features/market/editPage'
 import { HAND_OVER_KEY } from '@/features/market/listings'
 import type { TlCar } from '@/features/market/carRecord'
@@ -112,17 +112,7 @@ export default definePage((ctx) => {
       const strip = stripOf(imgstatus)
       if (strip === 1 || strip === 2) return pictures.handleUpload(strip)
     },
-    handlePriceInput(value: string): string {
-      data.priceinp = cutPrice(value)
-      return data.priceinp
-    },
-    handlePhoneInput(value: string) {
-      data.phoneInput = value
-      data.phone = value
-    },
-    handleInput(value: string) {
-      data.desArea = value
-    },
+    ...contactInputs(data),
     handleSubmit: () => guard.run('submit', data, save),
   }
 })
