@@ -137,10 +137,17 @@ describe('listings: paging and tabs', () => {
     expect(t.lastRequest(api.listOrder)!.fields).toEqual({ orderMold: '2', orderType: '4' })
     expect(page.data.recmoned[0]).toMatchObject({ carStatus: 7, gmtCreate: '2026-12-20' })
 
+    // the shown state is what the trade page opens at, and what the record carries
+    await t.tap(() => page.goToPlatForm(page.data.recmoned[0]!))
+    expect(t.top!.query).toMatchObject({ carId: 'C1', carstatus: '7', orderIndex: '1' })
+    expect(JSON.parse(t.top!.query.detailInfo!)).toMatchObject({ carStatus: 7 })
+
     const c = await consign('2', [['GET', api.listOrder, { code: 0, msg: '', rows }]])
     await c.t.tap(() => c.page.switchTab(2))
     expect(c.t.lastRequest(api.listOrder)!.fields).toEqual({ orderMold: '4', orderType: '4' })
     expect(c.page.data.recmoned[0]).toMatchObject({ carStatus: 5, gmtCreate: '2026-12-20 15:10:00' })
+    await c.t.tap(() => c.page.goToPlatForm(c.page.data.recmoned[0]!))
+    expect(c.t.top!.query).toMatchObject({ carId: 'C1', carstatus: '5', orderIndex: '2', jishou: '1' })
   })
 
   it.each([
