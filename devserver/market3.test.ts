@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from './server'
+import { formCall } from './formCall'
 
 let s: StandIn
 beforeAll(async () => {
@@ -16,16 +17,8 @@ async function session(): Promise<string> {
   return String(((await res.json()) as { token: string }).token)
 }
 
-async function call(token: string, method: string, path: string, fields: Record<string, string> = {}): Promise<Body> {
-  const qs = new URLSearchParams(fields).toString()
-  const get = method === 'GET'
-  const res = await fetch(`${s.baseUrl}${path}${get && qs ? `?${qs}` : ''}`, {
-    method,
-    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: get ? undefined : qs,
-  })
-  return (await res.json()) as Body
-}
+const call = (token: string, method: string, path: string, fields: Record<string, string> = {}) =>
+  formCall<Body>(s.baseUrl, token, method, path, fields)
 
 const mine = (token: string, carStatus: '7' | '8', page = '1') => call(token, 'GET', '/tl/tlCar/myListCar', { carStatus, page, limit: '6' })
 
