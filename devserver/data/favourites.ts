@@ -7,9 +7,10 @@ import type { State } from '../state.js'
 
 export const GONE_FAVOURITE = { car: 19998, tao: 'T6999' }
 
-// oldest first; the list answers newest first
+// oldest first; the list answers newest first. None is on the first page of
+// either kind of the market list, so a car there starts as no favourite.
 const SEED: string[] = [
-  ...[10003, 10032, 10011, GONE_FAVOURITE.car, 10035, 10020, 10040, 10005, 10044, 10026, 10008, 10038, 10014, 10047].map((id) => `2:${id}`),
+  ...[10011, 10038, 10014, GONE_FAVOURITE.car, 10040, 10020, 10044, 10017, 10041, 10026, 10009, 10047, 10023, 10029].map((id) => `2:${id}`),
   ...['T7003', GONE_FAVOURITE.tao, 'T7010', 'T7002'].map((id) => `1:${id}`),
 ]
 
