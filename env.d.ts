@@ -23,6 +23,11 @@ interface ImportMetaEnv {
   readonly VITE_CERT_REVIEW_PICTURE?: string
   readonly VITE_CERT_DONE_PICTURE?: string
   readonly VITE_NO_MATCH_PICTURE?: string
+  readonly VITE_TRADE_BANNER_PICTURE?: string
+  readonly VITE_TRADE_REFUND_PICTURE?: string
+  readonly VITE_TRADE_DONE_PICTURE?: string
+  readonly VITE_TRADE_POPUP_PICTURE?: string
+  readonly VITE_CERTIFICATE_PLACEHOLDER_PICTURE?: string
   readonly VITE_TEST_PHONE_NO?: string
   readonly VITE_TEST_PASSWORD?: string
   readonly VITE_LOGIN_ACCESS_CODE?: string

@@ -50,7 +50,8 @@ const seeds: Seed[] = [
     orderType: '15',
     carStatus: 3,
     orderStatus: 4,
-    status: 3,
+    // past the inspection (step 12)
+    status: 13,
     totalAmount: 2000,
     otherParams: JSON.stringify({ orderType: '2', totalAmount: 500 }),
   },
@@ -75,6 +76,8 @@ const seeds: Seed[] = [
     totalAmount: 300,
     otherParams: JSON.stringify({ orderType: '2', totalAmount: 800 }),
   },
+  // a help-buy whose car the agent has handed over: the client's receipt is due
+  { orderMold: 1, orderType: '15', carStatus: 3, orderStatus: 4, status: 18, totalAmount: 1000 },
 ]
 
 function sample(i: number, seed: Seed): CarOrder {
