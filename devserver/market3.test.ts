@@ -65,7 +65,7 @@ describe('stand-in own cars', () => {
     expect(await status(owner, free.carId, '7')).toMatchObject({ code: 0 })
     expect(await status(owner, trading.carId, '8')).toMatchObject({ code: 1 })
     expect(await status(owner, sold.carId, '7')).toMatchObject({ code: 1, msg: '该车辆已成交，不能上架' })
-    // the other user's own cars carry the same ids: a car is found only among the caller's own
+    // a car is found only among the caller's own
     await call(other, 'PUT', '/tl/tlCar/updatePrice', { carId: String(free.carId), wholesalePrice: '1' })
     expect((await call(owner, 'GET', '/tl/tlCar/getCar', { carId: String(free.carId) })).car!.wholesalePrice).not.toBe(1)
     expect(await call(owner, 'PUT', '/tl/tlCar/updatePrice', { carId: String(free.carId), wholesalePrice: 'abc' })).toMatchObject({

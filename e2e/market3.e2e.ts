@@ -211,6 +211,14 @@ describe('car-source market III in Chromium', () => {
     await expect.poll(() => list.locator('.so').count()).toBeGreaterThan(5)
     await settled(page)
     await keepScreenshot(page, 'market3-dispatch-orders')
+
+    // a buyer has paid on a car: the dealer's deposit opens the trade at its first step, on the seller's side
+    await list.getByRole('tab', { name: '上架车辆' }).click()
+    await list.getByRole('button', { name: '支付押金' }).first().click()
+    const trade = on(page, 'pages/platform/platform')
+    await expect.poll(() => trade.getByText('此车辆已有用户交付定金，请缴纳交易保证金').isVisible()).toBe(true)
+    await settled(page)
+    await keepScreenshot(page, 'market3-deposit-trade')
     expect(ours(errors)).toEqual([])
     await ctx.close()
   })
@@ -229,6 +237,8 @@ describe('car-source market III in Chromium', () => {
     await list.locator('.lc__card').first().click()
 
     const edit = on(page, 'pages/piFaDetail/piFaDetail')
+    await expect.poll(() => page.url()).toContain('piFaDetail')
+    const carId = new URL(page.url().replace('#/', '')).searchParams.get('carId')
     await expect.poll(() => edit.locator('.rows__row', { hasText: '出厂时间' }).textContent()).toMatch(/\d{4}年\d{1,2}月/)
     expect(await edit.getByRole('heading', { name: '寄售价格' }).isVisible()).toBe(true)
     await edit.getByRole('textbox', { name: '寄售价格' }).fill('9.9.9')
@@ -246,7 +256,7 @@ describe('car-source market III in Chromium', () => {
     // the car's own page still offers the consignment guarantee
     // the edit page took the hand-over once
     expect(await page.evaluate(() => localStorage.getItem('tl:acceptDataFromOpenerPage'))).toBeNull()
-    await openAddress(page, 'pages/details/details?carId=50001&jishou=1')
+    await openAddress(page, `pages/details/details?carId=${carId}&jishou=1`)
     const detail = on(page, 'pages/details/details')
     await expect.poll(() => detail.getByRole('button', { name: '寄售担保' }).isVisible()).toBe(true)
     await expect.poll(() => detail.getByText('一手车，车况精品，刚做完大保养').isVisible()).toBe(true)

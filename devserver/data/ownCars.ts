@@ -28,9 +28,9 @@ export interface OwnCar {
   published?: boolean
 }
 
-/** Own cars have ids of their own range, so a lookup for another car makes no set. */
+/** Own cars have ids of their own range, a hundred for each seller, so a lookup for another car makes no set. */
 export const OWN_FIRST_ID = 50001
-export const isOwnId = (carId: string | number) => Number(carId) >= OWN_FIRST_ID && Number(carId) < OWN_FIRST_ID + 1000
+export const isOwnId = (carId: string | number) => Number(carId) >= OWN_FIRST_ID && Number(carId) < 90000
 
 /** Trade states on sale; the second car awaiting the seller's deposit has no contact. */
 const ON_SALE: number[] = [7, 2, 3, 7, 1, 0, 7, 4, 2, 5, 7, 9, 7]
@@ -56,13 +56,15 @@ function picture(origin: string, carId: number, name: string, paramType: number)
 }
 
 function seed(state: State, loginNo: string, origin: string): OwnCar[] {
+  const sellers = state.shared('ownCarSellers', () => ({ count: 0 }))
+  const firstId = OWN_FIRST_ID + 100 * sellers.count++
   const dealer = carAuth(state, loginNo) === 1
   const templates = carRecords(origin).filter((c) => c.publishType === (dealer ? 2 : 1) && c.carStatus === 7)
   const states = [...ON_SALE.map((s) => [s, true] as const), ...OFF_SALE.map((s) => [s, false] as const)]
   let contacts = 0
   return states.map(([carStatus, onSale], i) => {
     const t = templates[i % templates.length]!
-    const carId = OWN_FIRST_ID + i
+    const carId = firstId + i
     const main = Array.from({ length: 4 + (i % 3) }, (_, k) => picture(origin, carId, String(k), 1))
     const info = Array.from({ length: i % 3 }, (_, k) => picture(origin, carId, `info${k}`, 2))
     const modified = Date.now() - (i * 7 + 2) * 3600_000
@@ -124,6 +126,32 @@ export function findOwnCar(state: State, loginNo: string, origin: string, carId:
   const same = (o: OwnCar) => String(o.car.carId) === String(carId)
   if (!isOwnId(carId)) return published(state, loginNo).find(same)
   return ownCars(state, loginNo, origin).find(same)
+}
+
+/** The trade states of a sample trade: the buyer has paid (2) and onwards. */
+const IN_TRADE = [2, 1, 3, 4, 5, 0]
+
+/**
+ * The trade on one of the seller's sample cars, as the trade area keeps
+ * trades: a sample buyer, the car's state as the trade's (both move
+ * together); none for a car in no trade.
+ */
+export function sampleTrade(state: State, loginNo: string, origin: string, carId: string) {
+  const o = findOwnCar(state, loginNo, origin, carId)
+  if (!o || o.published || !o.onSale || !IN_TRADE.includes(o.car.carStatus)) return undefined
+  return {
+    carId,
+    buyerNo: '108_sample_buyer',
+    sellerNo: loginNo,
+    get carStatus() {
+      return o.car.carStatus
+    },
+    set carStatus(v: number) {
+      o.car.carStatus = v
+    },
+    sellerPaid: o.car.carStatus !== 2,
+    certificates: [],
+  }
 }
 
 /** After a change: a published car's market record follows its pictures. */
