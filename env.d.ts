@@ -19,6 +19,10 @@ interface ImportMetaEnv {
   readonly VITE_MP_ACCOUNT_ID?: string
   readonly VITE_CAR_REFERENCE_PICTURE?: string
   readonly VITE_PUBLISH_REWARD_PICTURE?: string
+  readonly VITE_CERT_HEADER_PICTURE?: string
+  readonly VITE_CERT_REVIEW_PICTURE?: string
+  readonly VITE_CERT_DONE_PICTURE?: string
+  readonly VITE_NO_MATCH_PICTURE?: string
   readonly VITE_TRADE_BANNER_PICTURE?: string
   readonly VITE_TRADE_REFUND_PICTURE?: string
   readonly VITE_TRADE_DONE_PICTURE?: string
