@@ -50,7 +50,7 @@ const wish = (taoId: unknown, extra: Record<string, string> = {}) => ({
   taoBudget: '9.5',
   detailedDesc: '',
   publishType: '1',
-  recommendUserId: 'R102',
+  recommendUserId: 'R302',
   ...extra,
 })
 
@@ -95,7 +95,7 @@ describe('wanted-car stand-in', () => {
     }
     expect(await buyer.call('PUT', '/tl/tlTaoCar/updateTaoCar', wish(live!.taoId))).toMatchObject({ code: 0 })
     const read = await buyer.call('GET', '/tl/tlTaoCar/getTaoCar', { taoId: String(live!.taoId) })
-    expect(read).toMatchObject({ tlTaoCar: { carColor: '白色 红色 ', taoBudget: '9.5' }, tlRecommendUser: { recommendId: 'R102' } })
+    expect(read).toMatchObject({ tlTaoCar: { carColor: '白色 红色 ', taoBudget: '9.5' }, tlRecommendUser: { recommendId: 'R302' } })
     expect((await buyer.slots()).rows[0]).toMatchObject({ taoId: live!.taoId, isExpire: false })
   })
 

@@ -7,7 +7,7 @@ import type { State } from '../state.js'
 import { carFor, listRow } from '../data/carLookup.js'
 import { favouriteIds } from '../data/favourites.js'
 import { history } from '../data/history.js'
-import { findWanted } from '../data/wantedCars.js'
+import { requestOf } from '../data/wanted.js'
 
 export function register(r: Router, state: State): void {
   r.get('/tl/tlCarRecord/listLeftCar', (call) => {
@@ -19,7 +19,7 @@ export function register(r: Router, state: State): void {
     switch (call.fields.recordType) {
       case '1':
         return paged(
-          favouriteIds(state, loginNo, '1').map((id) => findWanted(id) ?? null),
+          favouriteIds(state, loginNo, '1').map((id) => requestOf(state, id)),
           call.fields,
           6,
         )

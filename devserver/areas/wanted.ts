@@ -2,8 +2,7 @@
 // request read and written into the caller's own valid slot, the slot rent
 // by 麟币 or WeChat Pay, sellers' cars linked to a request (one link per
 // pair; the switch `mateRefuse` refuses the next one) and the matched cars,
-// which only the request's owner sees. The recommenders answer here where no
-// other area does.
+// which only the request's owner sees. The recommenders are the ranking's.
 import { fail, ok, paged, type Json, type Router } from '../http.js'
 import type { State } from '../state.js'
 import { debit, stamp } from '../data/account.js'
@@ -33,7 +32,6 @@ const newestFirst = (a: Slot, b: Slot) => b.gmtModify.localeCompare(a.gmtModify)
 export function register(r: Router, state: State): void {
   const store = () => wantedStore(state)
   const published = () => [...store().slots.values()].filter((s) => s.request && !isExpired(s))
-  const missing = (method: 'GET' | 'POST' | 'DELETE', path: string) => !r.find(method, path)
 
   r.get('/tl/tlTaoCar/listHotspotCar', (call) => {
     const key = (call.fields.carModel ?? '').trim()
@@ -58,7 +56,7 @@ export function register(r: Router, state: State): void {
   })
 
   r.get('/tl/tlTaoCar/getTaoCar', (call) => {
-    const slot = store().slots.get(Number(call.fields.taoId))
+    const slot = store().slots.get(call.fields.taoId ?? '')
     if (!slot?.request) return fail(1, '淘车信息不存在')
     const who = recommenders(call.origin).find((u) => u.recommendId === slot.request!.recommendUserId) ?? null
     return ok({ tlTaoCar: row(slot), tlRecommendUser: who })
@@ -66,7 +64,7 @@ export function register(r: Router, state: State): void {
 
   r.put('/tl/tlTaoCar/updateTaoCar', (call) => {
     const f = call.fields
-    const slot = store().slots.get(Number(f.taoId))
+    const slot = store().slots.get(f.taoId ?? '')
     if (!slot || slot.owner !== call.session.loginNo) return fail(1, '车位不存在')
     if (isExpired(slot)) return fail(3, '车位已过期')
     if (f.publishType !== '1') return fail(1, '发布类型有误')
@@ -123,7 +121,7 @@ export function register(r: Router, state: State): void {
 
   r.post('/tl/tlTaoCar/seekSoulMate', (call) => {
     const { loginNo } = call.session
-    const slot = store().slots.get(Number(call.fields.taoId))
+    const slot = store().slots.get(call.fields.taoId ?? '')
     if (!slot?.request) return fail(1, '淘车信息不存在')
     if (isExpired(slot)) return fail(1, '该淘车需求已过期')
     const car = findAnyCar(state, call.origin, call.fields.carId ?? '')
@@ -138,17 +136,10 @@ export function register(r: Router, state: State): void {
   })
 
   r.get('/tl/tlTaoMate/listTaoMate', (call) => {
-    const slot = store().slots.get(Number(call.fields.taoId))
+    const slot = store().slots.get(call.fields.taoId ?? '')
     if (!slot || slot.owner !== call.session.loginNo) return fail(1, '无权查看该淘车的匹配车辆')
     const cars = slot.mates.map((m) => findAnyCar(state, call.origin, m.carId)).filter((c): c is TlCar => c !== undefined)
     for (const m of slot.mates) m.read = true
     return paged(cars, call.fields, 6)
   })
-
-  if (missing('GET', '/tl/tlRecommendUser/listRecommend')) {
-    r.get('/tl/tlRecommendUser/listRecommend', (call) => {
-      const rows = recommenders(call.origin)
-      return ok({ rows, total: rows.length })
-    })
-  }
 }

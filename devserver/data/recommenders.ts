@@ -1,4 +1,7 @@
-// The recommenders (推荐达人) a request may name, ranked by recommendations.
+// The recommenders (推荐达人) a request may name, in the ranking's order, most
+// deals first: the deal ranking lists them and a request names one by id.
+import { logoImg } from './logos.js'
+
 export interface Recommender {
   recommendId: string
   nickName: string
@@ -6,22 +9,24 @@ export interface Recommender {
   recommendTimes: number
 }
 
-const NAMES: Array<[string, number]> = [
-  ['车探老王', 126],
-  ['粤通车行阿强', 98],
-  ['西湖车友会', 87],
-  ['苏州众诚小李', 64],
-  ['蓉城车市王哥', 51],
-  ['江城淘车达人', 43],
-  ['青岛海湾车行', 30],
-  ['中原车管家', 22],
+const NAMES = [
+  '鹏城老周',
+  '粤通车行阿强',
+  '西湖车友会',
+  '苏州众诚小李',
+  '蓉城车市王哥',
+  '江城二手车',
+  '青岛海湾车行',
+  '中原车管家',
+  '京城车探',
+  '申城淘车达人',
 ]
 
 export function recommenders(origin: string): Recommender[] {
-  return NAMES.map(([nickName, recommendTimes], i) => ({
-    recommendId: `R${101 + i}`,
+  return NAMES.map((nickName, i) => ({
+    recommendId: `R${301 + i}`,
     nickName,
-    avatarUrl: `${origin}/tl/img/avatar/${encodeURIComponent(nickName)}.svg`,
-    recommendTimes,
+    avatarUrl: logoImg(origin, nickName),
+    recommendTimes: 128 - i * 11 - (i > 2 ? 6 : 0),
   }))
 }
