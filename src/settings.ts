@@ -24,6 +24,18 @@ export interface Settings {
     shareDefault: string
     emptyList: string
     reportHeader: string
+    /** Trade and help-buy pages: the banner of the first step, the refund step, the end, the pop-ups' header, the seller's empty certificates. */
+    tradeBanner: string
+    tradeRefund: string
+    tradeDone: string
+    tradePopup: string
+    certificatePlaceholder: string
+    /** the publish form's reference picture for car photos */
+    carReference: string
+    /** the publish form's reward pop-up */
+    publishReward: string
+    /** the model picker's picture while a series has no models */
+    noModels: string
   }
 }
 
@@ -51,6 +63,14 @@ export const settings: Settings = {
     shareDefault: 'static/assets/images/share-default.svg',
     emptyList: 'static/assets/images/empty.svg',
     reportHeader: 'static/assets/images/report-header.svg',
+    tradeBanner: 'static/assets/images/trade-banner.svg',
+    tradeRefund: 'static/assets/images/trade-refund.svg',
+    tradeDone: 'static/assets/images/trade-done.svg',
+    tradePopup: 'static/assets/images/trade-popup.svg',
+    certificatePlaceholder: 'static/assets/images/certificate-placeholder.svg',
+    carReference: 'static/assets/images/car-reference.svg',
+    publishReward: 'static/assets/images/publish-reward.svg',
+    noModels: 'static/assets/images/no-models.svg',
   },
 }
 

@@ -3,6 +3,7 @@
 import { ok, paged, type Router } from '../http.js'
 import type { State } from '../state.js'
 import { carRecords } from '../data/cars.js'
+import { allCars } from '../data/published.js'
 import { slotList } from '../data/homeSlots.js'
 
 export function register(r: Router, state: State): void {
@@ -15,7 +16,7 @@ export function register(r: Router, state: State): void {
 
   r.get('/tl/tlCar/listCar', (call) => {
     const { publishType, carBrand, cityName, sort } = call.fields
-    let rows = carRecords(call.origin).filter((c) => c.carStatus === 7)
+    let rows = allCars(state, call.origin).filter((c) => c.carStatus === 7)
     if (publishType) rows = rows.filter((c) => String(c.publishType) === publishType)
     if (carBrand) rows = rows.filter((c) => c.carBrand === carBrand)
     if (cityName) rows = rows.filter((c) => c.cityName === cityName)
