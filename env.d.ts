@@ -14,4 +14,6 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_HOTLINE?: string
   readonly VITE_COMPLAINT_HOTLINE?: string
   readonly VITE_MP_ACCOUNT_ID?: string
+  readonly VITE_CAR_REFERENCE_PICTURE?: string
+  readonly VITE_PUBLISH_REWARD_PICTURE?: string
 }

@@ -30,12 +30,6 @@ export interface Settings {
     tradeDone: string
     tradePopup: string
     certificatePlaceholder: string
-    /** the publish form's reference picture for car photos */
-    carReference: string
-    /** the publish form's reward pop-up */
-    publishReward: string
-    /** the model picker's picture while a series has no models */
-    noModels: string
   }
 }
 
@@ -68,9 +62,6 @@ export const settings: Settings = {
     tradeDone: 'static/assets/images/trade-done.svg',
     tradePopup: 'static/assets/images/trade-popup.svg',
     certificatePlaceholder: 'static/assets/images/certificate-placeholder.svg',
-    carReference: 'static/assets/images/car-reference.svg',
-    publishReward: 'static/assets/images/publish-reward.svg',
-    noModels: 'static/assets/images/no-models.svg',
   },
 }
 

@@ -80,6 +80,8 @@ export function register(r: Router, state: State): void {
       drivingLicense = licence.objectKey
     }
 
+    // the model year as the catalogue gave it, text or number
+    const year = Number(/^\d{4}/.exec(f.makeyear ?? '')?.[0] ?? dates[1].slice(0, 4))
     const now = stamp()
     const seller = user(state, loginNo)
     const car: PublishedCar = {
@@ -88,6 +90,8 @@ export function register(r: Router, state: State): void {
       carStatus: 7,
       status: 1,
       carVin,
+      ...(publishType === 1 ? { vin: carVin } : {}),
+      makeyear: year,
       carBrand: f.carBrand ?? '',
       carSeries: f.carSeries ?? '',
       carModel: f.carModel!,
@@ -106,6 +110,8 @@ export function register(r: Router, state: State): void {
       wholesalePrice: price,
       retailPrice: price,
       carDesc: f.carDesc ?? '',
+      viewNum: 0,
+      pCollectNum: 0,
       userName: seller.nickName,
       loginNo,
       gmtCreate: now,
@@ -114,7 +120,6 @@ export function register(r: Router, state: State): void {
       mainImgs,
       infoImgs: pics.filter((p) => p.paramType === 2),
       heat: 0,
-      makeyear: f.makeyear ?? '',
       phoneNo: f.phoneNo!,
       drivingLicense,
     }

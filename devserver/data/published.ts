@@ -11,8 +11,7 @@ export interface UploadRecord {
 }
 
 export interface PublishedCar extends TlCar {
-  makeyear: string
-  phoneNo: string
+  /** `objectKey` of the licence photo (consignment) */
   drivingLicense: string
 }
 

@@ -41,10 +41,3 @@ export function userInfo(state: State, loginNo: string): Omit<UserRecord, 'isCar
   const auth = personAuth(state, loginNo)
   return { ...u, clientStatus: u.clientStatus ?? (auth === 0 ? 1 : auth === 2 ? 2 : 0) }
 }
-
-/** A stable sample mobile number for a user who has bound none. */
-export function samplePhone(loginNo: string): string {
-  let h = 0
-  for (const ch of loginNo) h = (h * 31 + ch.charCodeAt(0)) % 100000000
-  return `139${String(h).padStart(8, '0')}`
-}

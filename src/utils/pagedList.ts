@@ -15,14 +15,15 @@ export interface PagedListOptions<R> {
   limit?: number
   /** Extra fields of every request (filters, tab). */
   params?: () => Fields
-  /** Display form of an answered page's rows. */
-  map?: (rows: R[]) => R[]
+  /** Display form of an answered page's rows (`page` is the page they answer). */
+  map?: (rows: R[], page: number) => R[]
   /**
    * A row's identity. With it, a row already shown is not shown again (rows
    * that moved to the next page while paging) and the screen keys rows by it.
    */
   key?: (row: R) => string | number | null | undefined
-  loading?: boolean
+  /** The loading overlay, for every page or by page number. */
+  loading?: boolean | ((page: number) => boolean)
   title?: string
   /** Sees every answer with `code` 0 (for members beside `rows`). */
   onReply?: (res: ServerReply<{ rows: R[]; total: number }>, page: number) => void
@@ -90,13 +91,13 @@ export function createPagedList<R>(opts: PagedListOptions<R>): PagedList<R> {
         url: opts.url,
         method: opts.method ?? 'GET',
         data: { ...(opts.params?.() ?? {}), page: pageNo, limit: list.limit },
-        loading: opts.loading,
+        loading: typeof opts.loading === 'function' ? opts.loading(pageNo) : opts.loading,
         title: opts.title,
       })
       if (gen !== generation || isNoAnswer(res) || res.code !== 0) return
       // a broken row (null, not an object) is dropped, never the whole list
       const rows = (Array.isArray(res.rows) ? res.rows : []).filter((r): r is R => r !== null && typeof r === 'object')
-      const mapped = opts.map ? opts.map(rows) : rows
+      const mapped = opts.map ? opts.map(rows, pageNo) : rows
       if (pageNo === 1) {
         seen = new Set()
         exhausted = false

@@ -1,35 +1,6 @@
-// The catalogue rows the brand, series and model overlays draw, as far as
-// they read them (the records travel whole).
-
-export interface BrandRow {
-  id?: string | number
-  brandId?: string | number
-  brandname?: string
-  picurl?: string
-}
-
-export interface LetterGroup {
-  type?: string
-  content?: BrandRow[]
-}
-
-export interface SeriesRow {
-  id?: string | number
-  seriesId?: string | number
-  familyname?: string
-}
-
-export interface ModelRow {
-  modelId?: string | number
-  salesdesc?: string
-  price?: number | string
-  [k: string]: unknown
-}
-
-export interface ModelGroup {
-  title?: string
-  content?: ModelRow[]
-}
+// The catalogue rows the brand, series and model overlays draw: the records
+// of the catalogue picker core, which travel whole.
+export type { BrandItem, LetterGroup, ModelRecord, SeriesItem, YearModels } from '../catalogPicker/catalogPicker'
 
 /** Rows of a list as drawn: a broken row (null, not an object) is left out. */
 export function rowsOf<T>(list: readonly T[] | null | undefined): T[] {

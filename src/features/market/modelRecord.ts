@@ -1,21 +1,8 @@
 // The catalogue model record (`dataInfo`) as the car forms take it from the
 // model picker: handed back whole, read for a few fields.
+import type { ModelRecord } from '@/components/catalogPicker/catalogPicker'
 
-export interface ModelRecord {
-  modelId?: string | number
-  salesdesc?: string
-  price?: number | string
-  brandname?: string
-  familyname?: string
-  /** as the catalogue gives it: a number or a text */
-  makeyear?: string | number
-  output?: string
-  emission?: string
-  autohomeid?: string | number
-  minRegYear?: string | number
-  maxRegYear?: string | number
-  [k: string]: unknown
-}
+export type { ModelRecord }
 
 /** The hand-back field's value as a record; null for "" or anything that is not one. */
 export function asModelRecord(v: unknown): ModelRecord | null {

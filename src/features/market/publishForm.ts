@@ -48,7 +48,8 @@ export function publishCheck(d: PublishState): string | null {
     if (d.uploadImg3.length === 0) return '请上传车辆行驶证正面照片'
   }
   if (d.uploadImg.length < TOP_MINIMUM) return '顶部图片至少上传6张图片'
-  const field = fieldCheck(d, d.priceinp)
+  // a form opened without a variant has no price field, so it never sends
+  const field = fieldCheck(d, d.wayOr ? d.priceinp : '')
   if (field) return field
   if (d.phone === '') return '请输入联系电话'
   return null

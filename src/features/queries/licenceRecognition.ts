@@ -25,7 +25,10 @@ export async function recogniseLicence(): Promise<Recognition> {
     if (isNoAnswer(text)) return { status: 'none' }
     const res = parseReply<{ carVin: string }>(text)
     if (!res) return { status: 'none' }
-    if (res.code === 0) return { status: 'read', vin: String(res.carVin ?? '') }
+    if (res.code === 0) {
+      const vin = res.carVin as unknown
+      return { status: 'read', vin: typeof vin === 'string' || typeof vin === 'number' ? String(vin) : '' }
+    }
     r.showToast({ title: '识别失败', icon: 'success' })
     return { status: 'refused' }
   } catch (e) {

@@ -27,10 +27,9 @@ export default definePage((ctx) => {
     wayOr: 0 as PublishState['wayOr'],
     background: [] as Banner[],
     priceinp: '',
-    /** the contact phone sent: the account's phone until the person types another */
+    /** the contact phone sent, shown as the field's hint: the account's phone until the person types another */
     phone: '',
-    /** the account's phone, shown as the field's hint */
-    phoneHint: '',
+    /** what the person typed into the phone field */
     phoneInput: '',
     desArea: '',
     allowClick: true,
@@ -59,7 +58,6 @@ export default definePage((ctx) => {
     try {
       const res = await req<{ phoneNum: string }>({ url: api.getUInfo, method: 'GET' })
       if (isNoAnswer(res) || res.code !== 0 || typeof res.phoneNum !== 'string') return
-      data.phoneHint = res.phoneNum
       // a late answer never replaces what the person typed
       if (!phoneTyped) data.phone = res.phoneNum
     } catch (e) {
