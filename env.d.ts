@@ -16,4 +16,9 @@ interface ImportMetaEnv {
   readonly VITE_MP_ACCOUNT_ID?: string
   readonly VITE_CAR_REFERENCE_PICTURE?: string
   readonly VITE_PUBLISH_REWARD_PICTURE?: string
+  readonly VITE_TEST_PHONE_NO?: string
+  readonly VITE_TEST_PASSWORD?: string
+  readonly VITE_LOGIN_ACCESS_CODE?: string
+  readonly VITE_TEST_APPLE_IDENTITY?: string
+  readonly VITE_AVATAR_HOSTS?: string
 }

@@ -25,8 +25,6 @@ export default mergeConfig(
             server: { deps: { inline: ['vant'] } },
             include: ['test/**/*.dom.test.ts'],
             setupFiles: ['test/setup.ts'],
-            // screens import Vant with its styles; let Vite load them
-            server: { deps: { inline: ['vant'] } },
           },
         },
         {

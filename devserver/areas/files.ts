@@ -7,7 +7,13 @@ import { carPicture, labelPicture } from '../data/pictures.js'
 import { uploads } from '../data/published.js'
 
 const MAX_BYTES = 10 * 1024 * 1024
+// no SVG: served from our own origin it could carry script
 const EXT: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' }
+
+/** Who uploaded the object under a key to "/sys/file/upload". */
+export function uploadOwner(state: State, objectKey: string): string | undefined {
+  return uploads(state).get(objectKey)?.loginNo
+}
 
 function day(): string {
   const d = new Date()

@@ -87,14 +87,29 @@ export interface PaymentRequest {
 /** How a payment ended, as the platform tells it. */
 export type PaymentOutcome = { ok: true } | { ok: false; errMsg: string; cancelled: boolean }
 
-export interface SignInResult {
-  ok: boolean
-  errMsg?: string
-  /** WeChat: the authorisation code; Apple: the identity token and user. */
-  code?: string
-  identityToken?: string
-  user?: string
+/** What a provider's authorisation hands back (WeChat names its members this way; Apple fills `access_token`). */
+export interface SignInAuth {
+  access_token: string
+  expires_in?: number
+  openid?: string
+  refresh_token?: string
+  scope?: string
+  unionid?: string
 }
+
+/** A sign-in the person went through (`errMsg` "login:ok" when all is well), or one that failed or was refused. */
+export type SignInResult = { ok: true; errMsg: string; authResult: SignInAuth } | { ok: false; errMsg: string }
+
+/** The provider's user information, read after its sign-in. */
+export interface SignInUserInfo {
+  openId: string
+  email?: string
+  fullName?: { familyName?: string; givenName?: string }
+  nickName?: string
+  avatarUrl?: string
+}
+
+export type SignInUserInfoResult = { ok: true; userInfo: SignInUserInfo } | { ok: false; errMsg: string }
 
 /** The mini-program card sent into a WeChat chat. */
 export interface WeChatShareCard {
@@ -187,6 +202,7 @@ export interface Platform {
   // stand-ins for native services
   requestPayment(req: PaymentRequest): Promise<PaymentOutcome>
   signIn(provider: 'weixin' | 'apple'): Promise<SignInResult>
+  getSignInUserInfo(provider: 'weixin' | 'apple'): Promise<SignInUserInfoResult>
   shareToWeChat(card: WeChatShareCard): Promise<{ ok: boolean; errMsg?: string }>
   /** The device's push client record, as the push service keeps it (at hand, no waiting). */
   getPushClientInfo(): PushClientInfo

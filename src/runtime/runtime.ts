@@ -18,6 +18,7 @@ import type {
   PushMessage,
   Rect,
   SignInResult,
+  SignInUserInfoResult,
   SocketTask,
   SystemInfo,
   ToastOptions,
@@ -164,6 +165,9 @@ export class Runtime {
   }
   signIn(provider: 'weixin' | 'apple'): Promise<SignInResult> {
     return this.platform.signIn(provider)
+  }
+  getSignInUserInfo(provider: 'weixin' | 'apple'): Promise<SignInUserInfoResult> {
+    return this.platform.getSignInUserInfo(provider)
   }
   shareToWeChat(card: WeChatShareCard): Promise<{ ok: boolean; errMsg?: string }> {
     return this.platform.shareToWeChat(card)

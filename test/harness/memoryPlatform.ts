@@ -1,6 +1,7 @@
 // The in-memory platform: records what a person would see and answers server
 // calls from a fixture table. Timers are Vitest's fake timers.
 import type {
+  ChooseImageOptions,
   HttpMethod,
   HttpRequest,
   HttpResponse,
@@ -15,6 +16,7 @@ import type {
   PushMessage,
   Rect,
   SignInResult,
+  SignInUserInfoResult,
   SocketTask,
   SystemInfo,
   ToastIcon,
@@ -138,8 +140,30 @@ export class MemoryPlatform implements Platform {
   clipboard = ''
   /** Answers of the next picture picks, in order; null is a cancelled pick. */
   nextImages: Array<string[] | null> = []
+  /** What each picture pick asked the picker for. */
+  readonly imagePicks: ChooseImageOptions[] = []
   payOutcome: PaymentOutcome = { ok: true }
-  signInResult: SignInResult = { ok: true, code: 'wx-code' }
+  /** Answers of the platform sign-ins by provider; `signIns` records the providers asked. */
+  signInResults: Record<'weixin' | 'apple', SignInResult> = {
+    weixin: {
+      ok: true,
+      errMsg: 'login:ok',
+      authResult: {
+        access_token: 'wx-access',
+        expires_in: 7200,
+        openid: 'wx-openid-1',
+        refresh_token: 'wx-refresh',
+        scope: 'snsapi_userinfo',
+        unionid: 'wx-union-1',
+      },
+    },
+    apple: { ok: true, errMsg: 'login:ok', authResult: { access_token: 'apple-identity-token', openid: 'apple.user.1' } },
+  }
+  signInUserInfoResult: SignInUserInfoResult = {
+    ok: true,
+    userInfo: { openId: 'apple.user.1', email: 'chen@privaterelay.test', fullName: { familyName: '陈', givenName: '一鸣' } },
+  }
+  readonly signIns: string[] = []
   phoneAnswer: PhoneNumberAnswer | null = { encryptedData: 'enc', iv: 'iv' }
   locationAnswer: LocationAnswer | null = null
   rects = new Map<string, Rect>()
@@ -297,7 +321,8 @@ export class MemoryPlatform implements Platform {
   getSystemInfo() {
     return { ...this.systemInfo }
   }
-  chooseImage() {
+  chooseImage(opts: ChooseImageOptions) {
+    this.imagePicks.push(opts)
     return Promise.resolve(this.nextImages.length ? this.nextImages.shift()! : null)
   }
   getClipboardData() {
@@ -328,8 +353,12 @@ export class MemoryPlatform implements Platform {
     this.payments.push(req)
     return Promise.resolve(this.payOutcome)
   }
-  signIn() {
-    return Promise.resolve(this.signInResult)
+  signIn(provider: 'weixin' | 'apple') {
+    this.signIns.push(provider)
+    return Promise.resolve(structuredClone(this.signInResults[provider]))
+  }
+  getSignInUserInfo() {
+    return Promise.resolve(structuredClone(this.signInUserInfoResult))
   }
   shareToWeChat(card: WeChatShareCard) {
     this.shares.push(card)

@@ -227,6 +227,7 @@ export const webPlatform: Platform = {
 
   requestPayment: standins.payment,
   signIn: standins.signIn,
+  getSignInUserInfo: standins.signInUserInfo,
   shareToWeChat: standins.shareToWeChat,
   getPushClientInfo: standins.pushClientInfo,
   onPush() {

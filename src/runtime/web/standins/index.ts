@@ -1,6 +1,6 @@
 // Stand-ins for services a browser cannot give. Each answers in the shape the
 // pages expect, so a native bridge can replace it without touching a page.
-import type { LocationAnswer, PhoneNumberAnswer, PushClientInfo, SignInResult } from '../../platform'
+import type { LocationAnswer, PhoneNumberAnswer, PushClientInfo, SignInResult, SignInUserInfoResult } from '../../platform'
 import { openOverlay } from '../overlays'
 import StandInSheet from './StandInSheet.vue'
 
@@ -62,12 +62,10 @@ export async function location(): Promise<LocationAnswer | null> {
   return { name: a.value.trim(), address: a.value.trim(), latitude: 0, longitude: 0 }
 }
 
-export async function signIn(provider: 'weixin' | 'apple'): Promise<SignInResult> {
-  const name = provider === 'weixin' ? '微信' : 'Apple'
-  const a = await sheet({ title: `${name}登录`, lines: [`使用${name}账号登录途麟二手车`], confirmText: '同意' })
-  if (!a.confirm) return { ok: false, errMsg: 'login:fail cancel' }
-  return provider === 'weixin' ? { ok: true, code: randomHex(16) } : { ok: true, identityToken: randomHex(24), user: randomHex(8) }
-}
-
 export { payment } from './pay'
 export { shareToWeChat } from './share'
+
+// the sign-in sheets load when a sign-in starts, not with the first screen
+export const signIn = (provider: 'weixin' | 'apple'): Promise<SignInResult> => import('./signIn').then((m) => m.signIn(provider))
+export const signInUserInfo = (provider: 'weixin' | 'apple'): Promise<SignInUserInfoResult> =>
+  import('./signIn').then((m) => m.signInUserInfo(provider))
