@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_COMPLAINT_HOTLINE?: string
   readonly VITE_MP_ACCOUNT_ID?: string
   readonly VITE_CAR_REFERENCE_PICTURE?: string
+  readonly VITE_CHECK_HEADER_PICTURE?: string
+  readonly VITE_CHECK_SHARE_PICTURE?: string
   readonly VITE_PUBLISH_REWARD_PICTURE?: string
   readonly VITE_TEST_PHONE_NO?: string
   readonly VITE_TEST_PASSWORD?: string

@@ -126,10 +126,10 @@ describe('stand-in trade area', () => {
 
     const item = { paramId: String(types[0]!.checkParams[0]!.paramId), paramName: '前保险杠', paramValue: '补漆' }
     expect(await agent.call('PUT', '/tl/tlCheck/updateParam', item)).toMatchObject({ code: 1 })
-    s.state.switches.isHelpBuy = true
+    s.state.switches.helpBuyAgent = true
     expect(await agent.call('PUT', '/tl/tlCheck/updateParam', item)).toMatchObject({ code: 0 })
     expect(await agent.call('POST', '/tl/tlCheck/generateCheck', { carId: 'C30010', orderId: 'O20261200' })).toMatchObject({ code: 0 })
     expect(await agent.call('POST', '/tl/tlCheck/generateCheck', { carId: 'C30010', orderId: 'O20261200' })).toMatchObject({ code: 1 })
-    delete s.state.switches.isHelpBuy
+    delete s.state.switches.helpBuyAgent
   })
 })
