@@ -9,6 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_TEST_LOGIN_NO?: string
   readonly VITE_TEST_TOKEN?: string
   readonly VITE_CHAT_PICTURE_HOSTS?: string
+  readonly VITE_AVATAR_PICTURE_HOSTS?: string
+  readonly VITE_CHAT_EMOJI_PREFIX?: string
+  readonly VITE_CHAT_MAX_LENGTH?: string
   readonly VITE_RICH_PICTURE_HOSTS?: string
   readonly VITE_RULES_ACCESS_CODE?: string
   readonly VITE_SERVICE_HOTLINE?: string

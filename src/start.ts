@@ -18,6 +18,10 @@ export async function start(): Promise<void> {
     // served by the application server itself under "/tl/"
     configure({ baseUrl: `${window.location.origin}/tl` })
   }
+  if (!settings.emojiOnlinePrefix) {
+    // sent chat emoji carry their full address: the client's own, below which our pictures live
+    configure({ emojiOnlinePrefix: new URL('static/assets/emojiicon/', document.baseURI).href })
+  }
   configureWeb({ serverBase: settings.baseUrl, formatFen: fenToYuanFixed })
   const wanted = window.location.hash.replace(/^#\/?/, '')
   const running = createRunning({

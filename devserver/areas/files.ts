@@ -10,14 +10,14 @@ const MAX_BYTES = 10 * 1024 * 1024
 // no SVG: served from our own origin it could carry script
 const EXT: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' }
 
-/** Who uploaded the object under a key to "/sys/file/upload". */
-export function uploadOwner(state: State, objectKey: string): string | undefined {
-  return uploads(state).get(objectKey)?.loginNo
-}
-
 function day(): string {
   const d = new Date()
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+}
+
+/** Who uploaded the object under a key to "/sys/file/upload". */
+export function uploadOwner(state: State, objectKey: string): string | undefined {
+  return uploads(state).get(objectKey)?.loginNo
 }
 
 export function register(r: Router, state: State): void {

@@ -15,8 +15,8 @@ export interface PagedListOptions<R> {
   limit?: number
   /** Extra fields of every request (filters, tab). */
   params?: () => Fields
-  /** Display form of an answered page's rows (`page` is the page they answer). */
-  map?: (rows: R[], page: number) => R[]
+  /** Display form of an answered page's rows. */
+  map?: (rows: R[]) => R[]
   /**
    * A row's identity. With it, a row already shown is not shown again (rows
    * that moved to the next page while paging) and the screen keys rows by it.
@@ -97,7 +97,7 @@ export function createPagedList<R>(opts: PagedListOptions<R>): PagedList<R> {
       if (gen !== generation || isNoAnswer(res) || res.code !== 0) return
       // a broken row (null, not an object) is dropped, never the whole list
       const rows = (Array.isArray(res.rows) ? res.rows : []).filter((r): r is R => r !== null && typeof r === 'object')
-      const mapped = opts.map ? opts.map(rows, pageNo) : rows
+      const mapped = opts.map ? opts.map(rows) : rows
       if (pageNo === 1) {
         seen = new Set()
         exhausted = false

@@ -149,7 +149,7 @@ describe('page stack', () => {
 
   it.each([
     ['a route that is not configured', () => ['navigateTo', 'pages/nowhere/nowhere'] as const],
-    ['a configured page that is not built', () => ['navigateTo', 'pages/taocarbrands/taocarrands'] as const],
+    ['a configured page that is not built', () => ['navigateTo', 'pages/juPriceShangpaiTime/juPriceShangpaiTime'] as const],
     ['a tab switch to a non-tab route', () => ['switchTab', 'pages/order/order'] as const],
     ['a push of a tab route', () => ['navigateTo', 'pages/amoyCar/amoyCar'] as const],
   ])('refuses %s and logs it', async (_, which) => {

@@ -17,6 +17,8 @@ export interface SanitizeProfile {
   allowImage?: (src: string) => boolean
   /** A last look at each element kept, after its attributes were cleaned. */
   onElement?: (el: Element) => void
+  /** Results kept by the caller, so a fragment shown again is not sanitised again. */
+  memo?: Map<string, string>
 }
 
 const RICH_TAGS = [
@@ -243,7 +245,11 @@ const RICH: SanitizeProfile = {}
 
 export function sanitize(html: string, profile: SanitizeProfile = RICH): string {
   if (!html) return ''
+  const kept = profile.memo?.get(html)
+  if (kept !== undefined) return kept
   // without a working DOM there is no safe way to keep markup: show text only
   if (!DOMPurify.isSupported) return html.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-  return purifierFor(profile).sanitize(html)
+  const clean = purifierFor(profile).sanitize(html)
+  profile.memo?.set(html, clean)
+  return clean
 }

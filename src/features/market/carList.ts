@@ -8,15 +8,11 @@ import { createPagedList, type PagedList } from '@/utils/pagedList'
 import type { Fields } from '@/utils/utils'
 import { cutCarDates, type CarRow } from '@/components/carCard/carCard'
 
-const isRow = (r: unknown): r is CarRow => r !== null && typeof r === 'object' && !Array.isArray(r)
-
 /** The rows of an answer as the cards show them. */
-export const cardRows = (rows: unknown[]): CarRow[] => cutCarDates(rows.filter(isRow))
+export const cardRows = (rows: unknown): CarRow[] => cutCarDates<CarRow>(rows)
 
 /** Whether the pages asked so far leave rows of `total` unasked (dropped rows do not count against it). */
 export const morePages = (list: PagedList<CarRow>) => !list.loading && list.loaded && list.page * list.limit < list.total
-
-const keyOf = (row: CarRow) => (row.carId === undefined || row.carId === null ? null : String(row.carId))
 
 export interface SeenCarList {
   list: PagedList<CarRow>
@@ -30,26 +26,13 @@ export interface SeenCarList {
 }
 
 export function createSeenCarList(params: () => Fields): SeenCarList {
-  let seen = new Set<string>()
-
-  /** Keeps each car once: on a first page the seen set starts again with its rows. */
-  function unseen(rows: CarRow[], page: number): CarRow[] {
-    if (page === 1) seen = new Set()
-    const out: CarRow[] = []
-    for (const row of cardRows(rows)) {
-      const key = keyOf(row)
-      if (key !== null && seen.has(key)) continue
-      if (key !== null) seen.add(key)
-      out.push(row)
-    }
-    return out
-  }
-
   const list = createPagedList<CarRow>({
     url: api.carList,
     limit: 6,
     params,
-    map: unseen,
+    map: cardRows,
+    // the seen set: a car a later page repeats shows once; a first page starts it again
+    key: (row) => (row.carId === undefined || row.carId === null ? null : String(row.carId)),
     // the first page loads quietly, the next ones under the overlay
     loading: (page) => page > 1,
     title: '加载中',
@@ -58,15 +41,12 @@ export function createSeenCarList(params: () => Fields): SeenCarList {
   return {
     list,
     get hadId() {
-      return seen
+      return new Set(list.rows.map((r) => String(r.carId)))
     },
     reload: () => list.reload(),
     loadMore() {
       return morePages(list) ? list.loadMore() : Promise.resolve()
     },
-    clear() {
-      seen = new Set()
-      list.clear()
-    },
+    clear: () => list.clear(),
   }
 }

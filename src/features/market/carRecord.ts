@@ -2,7 +2,8 @@
 // `car`), its trade state `carStatus` and the display rules the detail page
 // and the read-only page share: pictures, dates, the fact grid, the transfer
 // count. Numbers shown go through the formatting module.
-import { count, mileage, numText, yearMonth } from '@/utils/format'
+import { count, mileage, textOf, yearMonth } from '@/utils/format'
+import { objectRows } from '@/utils/rows'
 
 export interface CarPicture {
   imgUrl: string
@@ -61,20 +62,11 @@ export function isFree(car: TlCar): boolean {
   return car.carStatus !== null && car.carStatus !== '' && Number(car.carStatus) === CAR_STATUS.free
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
 /** A picture list with its broken entries (null, no address) dropped. */
 export function pictures(list: unknown): CarPicture[] {
-  if (!Array.isArray(list)) return []
-  return list
-    .filter((p): p is CarPicture => isRecord(p) && typeof p.imgUrl === 'string' && p.imgUrl !== '')
+  return objectRows<CarPicture>(list)
+    .filter((p) => typeof p.imgUrl === 'string' && p.imgUrl !== '')
     .map((p) => ({ imgUrl: p.imgUrl }))
-}
-
-/** A text member as shown: text as it stands, a number as plain figures, anything else empty. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' ? numText(value, { digits: 4 }) : ''
 }
 
 /**
@@ -114,25 +106,25 @@ export function prepareCar(car: TlCar, page: 'detail' | 'readonly'): TlCar {
 /** The fact grid of a prepared record, each empty value "暂无信息". */
 export function carGrid(car: TlCar, page: 'detail' | 'readonly'): GridCell[] {
   const facts: Record<string, string> = {
-    品牌: text(car.carBrand),
-    车辆所在地: text(car.cityName),
+    品牌: textOf(car.carBrand),
+    车辆所在地: textOf(car.cityName),
     表显里程: mileage(car.showKilometerTenthousand),
-    出厂时间: text(car.utcLeaveFactory),
-    上牌时间: text(car.gmtFirstLicense),
+    出厂时间: textOf(car.utcLeaveFactory),
+    上牌时间: textOf(car.gmtFirstLicense),
     过户次数: transferText(car.transferNum, page === 'detail' ? 'count' : 'none'),
-    车身颜色: text(car.carColor),
-    排量: text(car.vehicleCapacity),
-    排放标准: text(car.emissionStandard),
-    交强险有效期: text(car.gmtForciblyInsurance),
+    车身颜色: textOf(car.carColor),
+    排量: textOf(car.vehicleCapacity),
+    排放标准: textOf(car.emissionStandard),
+    交强险有效期: textOf(car.gmtForciblyInsurance),
   }
   return (page === 'detail' ? DETAIL_CELLS : READONLY_CELLS).map((tabName) => ({ tabName, tabValue: facts[tabName] || NO_INFO }))
 }
 
 /** The title: brand, a blank, model. */
-export const carTitle = (car: TlCar) => `${text(car.carBrand)} ${text(car.carModel)}`.trim()
+export const carTitle = (car: TlCar) => `${textOf(car.carBrand)} ${textOf(car.carModel)}`.trim()
 
 /** The card name handed to chat: brand directly followed by model. */
-export const carName = (car: TlCar) => `${text(car.carBrand)}${text(car.carModel)}`
+export const carName = (car: TlCar) => `${textOf(car.carBrand)}${textOf(car.carModel)}`
 
 /** The record handed to the trade pages as `detailInfo` (the query builder encodes it). */
 export const detailInfoText = (car: TlCar) => JSON.stringify(car)

@@ -5,11 +5,12 @@
 import type { PageContext } from '@/page'
 import { settings } from '@/settings'
 import { api } from '@/utils/interface'
+import { textOf } from '@/utils/format'
 import { createSubmitGuard } from '@/utils/submitGuard'
 import { isNoAnswer, req, type ServerReply } from '@/utils/utils'
 import { openQueryCheckout } from '@/features/queries/queryCheckout'
 import { CHAT_ROUTE } from '@/components/shareSheet/shareSheet'
-import { carName, detailInfoText, isFree, LOCKED, text, type CarPicture, type TlCar } from './carRecord'
+import { carName, detailInfoText, isFree, LOCKED, type CarPicture, type TlCar } from './carRecord'
 
 export interface DetailState {
   carId: string
@@ -71,7 +72,7 @@ export function detailActions(ctx: PageContext, data: DetailState) {
 
   /** The report tiles "车型查询", "维保查询", "碰撞查询". */
   function handleSubmit(tabType: 6 | 7 | 8) {
-    return guard.run('report', null, () => openQueryCheckout(text(data.detailInfo.vin), tabType))
+    return guard.run('report', null, () => openQueryCheckout(textOf(data.detailInfo.vin), tabType))
   }
 
   function tradeQuery() {
@@ -79,7 +80,7 @@ export function detailActions(ctx: PageContext, data: DetailState) {
       carId: data.carId,
       detailInfo: detailInfoText(data.record),
       status: data.statusType,
-      publishType: text(data.detailInfo.publishType),
+      publishType: textOf(data.detailInfo.publishType),
     }
   }
 
@@ -92,8 +93,8 @@ export function detailActions(ctx: PageContext, data: DetailState) {
     await rt.navigateTo(TRADE_ROUTE, {
       ...tradeQuery(),
       orderType: 2,
-      userName: text(res.userName),
-      userPhone: text(res.phoneNum),
+      userName: textOf(res.userName),
+      userPhone: textOf(res.phoneNum),
       ...extra,
     })
   }
@@ -120,7 +121,7 @@ export function detailActions(ctx: PageContext, data: DetailState) {
   /** "联系车主": the owner's number for a certified dealer, the hotline for others. */
   function makePhoneCall1(phoneNo: unknown) {
     if (data.isCarAuth !== 1) return makePhoneCall()
-    const number = text(phoneNo)
+    const number = textOf(phoneNo)
     if (!number) return rt.showToast({ title: '暂无联系方式', icon: 'none' })
     rt.makePhoneCall(number)
   }

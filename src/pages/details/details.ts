@@ -4,6 +4,7 @@
 // room and the trade button by the car's kind; the share sheet.
 import { reactive } from 'vue'
 import { definePage } from '@/page'
+import { textOf } from '@/utils/format'
 import type { Query } from '@/runtime/query'
 import { createShareSheet } from '@/components/shareSheet/shareSheet'
 import {
@@ -14,7 +15,6 @@ import {
   emptyGrid,
   pictures,
   prepareCar,
-  text,
   type CarPicture,
   type TlCar,
 } from '@/features/market/carRecord'
@@ -96,8 +96,8 @@ export default definePage((ctx) => {
     data.infoImg = list.slice(0, 2)
     data.detailInfo = shown
     data.record = car
-    data.statusType = text(car.status) || data.statusType
-    data.carStatus = text(car.carStatus)
+    data.statusType = textOf(car.status) || data.statusType
+    data.carStatus = textOf(car.carStatus)
   }
 
   function onLoad(query: Query) {

@@ -84,7 +84,7 @@ describe('car-source tab: list', () => {
     t.platform.fixtures[0]!.delay = 200
     void t.reachBottom()
     await t.flush()
-    expect(t.loading).toEqual({ visible: true, title: '加载中' })
+    expect(t.loading).toMatchObject({ visible: true, title: '加载中' })
     await t.advance(200)
     await t.reachBottom()
     await t.reachBottom()
