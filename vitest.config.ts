@@ -21,10 +21,10 @@ export default mergeConfig(
           test: {
             name: 'dom',
             environment: 'jsdom',
-            // Vant's components import their styles; inlined, Vite hands those to the test as empty
-            server: { deps: { inline: ['vant'] } },
             include: ['test/**/*.dom.test.ts'],
             setupFiles: ['test/setup.ts'],
+            // screens import Vant with its styles; let Vite load them
+            server: { deps: { inline: ['vant'] } },
           },
         },
         {

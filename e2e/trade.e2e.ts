@@ -2,7 +2,7 @@
 // deposit to the refund with both sides, and a client's help-buy with its
 // step pictures and the inspection report.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { appUrl, control, keepScreenshot, launchBrowser, openAddress, origin, phoneContext, standIn, watchErrors } from './browser'
 import { findCar } from '../devserver/data/cars'
 import { carOrders } from '../devserver/data/orders'
@@ -33,6 +33,7 @@ async function signedIn(page: Page): Promise<void> {
 async function dealerPhone(loginNo: string) {
   const session = standIn().state.newSession(loginNo)
   const ctx = await phoneContext(browser)
+  await recordToasts(ctx)
   await ctx.addInitScript((s) => {
     if (localStorage.getItem('tl:token')) return
     localStorage.setItem('tl:token', JSON.stringify(s.token))
@@ -44,6 +45,28 @@ async function dealerPhone(loginNo: string) {
 
 const address = (query: Record<string, string>) => `${TRADE}?${new URLSearchParams(query).toString()}`
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+
+/**
+ * Keeps every toast text a page shows: the app has one toast, and a busy sign
+ * of a page below (the home tab's start work) may replace a toast at once.
+ */
+async function recordToasts(ctx: BrowserContext): Promise<void> {
+  await ctx.addInitScript(() => {
+    const seen: string[] = []
+    Object.assign(window, { __toasts: seen })
+    const look = () => {
+      for (const t of document.querySelectorAll('.van-toast__text')) {
+        const text = t.textContent ?? ''
+        if (text && seen[seen.length - 1] !== text) seen.push(text)
+      }
+    }
+    document.addEventListener('DOMContentLoaded', () =>
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true }),
+    )
+  })
+}
+const toastSeen = (page: Page, text: string) =>
+  expect.poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toContain(text)
 const paySheet = (page: Page) => page.getByRole('dialog', { name: '微信支付' })
 
 /** The WeChat Pay stand-in shows the server's amount; the person confirms. */
@@ -53,7 +76,7 @@ async function payThroughSheet(page: Page, screenshot: string) {
   await page.waitForTimeout(400)
   await keepScreenshot(page, screenshot)
   await paySheet(page).getByRole('button', { name: '确认支付' }).click()
-  await expect.poll(() => toast(page, '支付成功').count()).toBe(1)
+  await toastSeen(page, '支付成功')
 }
 
 async function pngOf(page: Page, label: string): Promise<Buffer> {
@@ -73,21 +96,30 @@ async function pngOf(page: Page, label: string): Promise<Buffer> {
 
 describe('trade services in Chromium', () => {
   it('walks a guaranteed trade: both sides pay, the buyer hands in two certificates, the seller confirms, a refund ends it', async () => {
+    // a certified dealer, from the car's detail
+    await control('switch', { isCarAuth: 1 })
     const buyerCtx = await phoneContext(browser)
+    await recordToasts(buyerCtx)
     const buyer = await buyerCtx.newPage()
     const errors = watchErrors(buyer)
     await signedIn(buyer)
-    const car = findCar(origin(), CAR)!
-    await openAddress(buyer, address({ carId: CAR, detailInfo: JSON.stringify(car), status: '1', publishType: '2', orderType: '2' }))
+    await expect.poll(() => buyer.evaluate(() => localStorage.getItem('tl:isCarAuth'))).toBe('1')
+    await openAddress(buyer, `pages/details/details?carId=${CAR}&publishType=2`)
+    const detail = on(buyer, 'pages/details/details')
+    await expect.poll(() => detail.getByRole('button', { name: '批车担保' }).isVisible(), { timeout: 10000 }).toBe(true)
+    await buyer.waitForTimeout(1100)
+    await detail.getByRole('button', { name: '批车担保' }).click()
     const trade = on(buyer, TRADE)
     await expect.poll(() => trade.getByText('联系信息').isVisible()).toBe(true)
+    const car = findCar(origin(), CAR)!
+    expect(await trade.getByRole('link', { name: `${car.carBrand}${car.carModel}` }).isVisible()).toBe(true)
     expect(await trade.locator('.rt-titlebar__text').textContent()).toBe('车辆交易')
     const name = trade.getByPlaceholder('请输入买方姓名')
     await expect.poll(() => name.inputValue()).not.toBe('')
     await name.fill('')
     await buyer.waitForTimeout(1100)
     await trade.getByRole('button', { name: '平台担保交易￥3000' }).click()
-    await expect.poll(() => toast(buyer, '请输入您的姓名').count()).toBe(1)
+    await toastSeen(buyer, '请输入您的姓名')
     await name.fill('王芳')
     await trade.getByPlaceholder('请输入买方电话').fill('13912345678')
     await keepScreenshot(buyer, 'trade-deposit')
@@ -124,6 +156,12 @@ describe('trade services in Chromium', () => {
     await buyer.waitForTimeout(400)
     await keepScreenshot(buyer, 'trade-group')
     await expect.poll(() => trade.getByRole('button', { name: '联系客服' }).isVisible()).toBe(true)
+    // the car card opens the read-only car page
+    await trade.getByRole('link', { name: `${car.carBrand}${car.carModel}` }).click()
+    const seen = on(buyer, 'pages/seeDetails/seeDetails')
+    await expect.poll(() => seen.count()).toBe(1)
+    await seen.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => trade.getByText('组建微信群中').isVisible()).toBe(true)
     await control('switch', { tradePlatform: CAR })
     await openFromOrders('交易中')
 
@@ -142,7 +180,7 @@ describe('trade services in Chromium', () => {
     const dialog = buyer.locator('.van-dialog')
     await expect.poll(() => dialog.textContent()).toContain('上传后将无法修改上传信息')
     await dialog.getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => toast(buyer, '上传成功，卖家确认后将进行下一阶段').count()).toBe(1)
+    await toastSeen(buyer, '上传成功，卖家确认后将进行下一阶段')
     await expect.poll(() => trade.getByRole('button', { name: '等待卖方确认' }).isVisible()).toBe(true)
     expect(await trade.getByRole('button', { name: /删除证书/ }).count()).toBe(0)
 
@@ -164,13 +202,14 @@ describe('trade services in Chromium', () => {
     await buyer.waitForTimeout(400)
     await keepScreenshot(buyer, 'trade-refund')
     await pop.getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => toast(buyer, '退款成功, 请查看微信钱包或者麟币余额').count()).toBe(1)
+    await toastSeen(buyer, '退款成功, 请查看微信钱包或者麟币余额')
     await expect.poll(() => trade.getByText('交易结束,恭喜成交！').isVisible()).toBe(true)
     await expect.poll(() => toast(buyer, '退款成功, 请查看微信钱包或者麟币余额').isVisible(), { timeout: 4000 }).toBe(false)
     await keepScreenshot(buyer, 'trade-done')
     expect(ours(errors)).toEqual([])
     await buyerCtx.close()
     await sellerCtx.close()
+    await control('switch', { isCarAuth: 0, tradePlatform: false })
   })
 
   it("a client follows a help-buy from the order list: a step's pictures in the preview, then the inspection report", async () => {

@@ -30,12 +30,6 @@ export interface Settings {
     shareDefault: string
     emptyList: string
     reportHeader: string
-    /** Trade and help-buy pages: the banner of the first step, the refund step, the end, the pop-ups' header, the seller's empty certificates. */
-    tradeBanner: string
-    tradeRefund: string
-    tradeDone: string
-    tradePopup: string
-    certificatePlaceholder: string
   }
 }
 
@@ -71,11 +65,6 @@ export const settings: Settings = {
     shareDefault: 'static/assets/images/share-default.svg',
     emptyList: 'static/assets/images/empty.svg',
     reportHeader: 'static/assets/images/report-header.svg',
-    tradeBanner: 'static/assets/images/trade-banner.svg',
-    tradeRefund: 'static/assets/images/trade-refund.svg',
-    tradeDone: 'static/assets/images/trade-done.svg',
-    tradePopup: 'static/assets/images/trade-popup.svg',
-    certificatePlaceholder: 'static/assets/images/certificate-placeholder.svg',
   },
 }
 

@@ -6,9 +6,9 @@
 // Car states of a trade: 7 created and awaiting the buyer's payment, 2 the
 // buyer paid, 1 both paid, 3 the platform formed the group (the switch
 // `tradePlatform`: true, or one car's id), 4 certificates handed in, 5 the
-// seller confirmed, 0 refunded. The switch `tradeSlowMs` slows every submit;
-// `helpBuyAgent` makes every user a help-buy agent (the agents' own calls:
-// areas/tradeAgents.ts).
+// seller confirmed (or the switch `tradeSellerConfirms` plays the seller), 0
+// refunded. The switch `tradeSlowMs` slows every submit. The help-buy
+// agents' own calls are in areas/tradeAgents.ts.
 import { randomBytes } from 'node:crypto'
 import { fail, ok, type Call, type Handler, type Json, type Router } from '../http.js'
 import type { State } from '../state.js'
@@ -64,6 +64,7 @@ export function register(r: Router, state: State): void {
   /** Who made each report, for the agent's own list. */
   const creators = state.shared('checkCreators', () => new Map<string, string>())
 
+  // the switch `helpBuyAgent` (TL_HELP_BUY_AGENT=1) makes every user an agent, as the user centre says
   const agent = () => state.switches.helpBuyAgent === true
   /** A picture the caller stored on this server's upload service. */
   const upload = (call: Call, fileId: string): UploadRecord | undefined =>
@@ -76,13 +77,16 @@ export function register(r: Router, state: State): void {
       return h(call)
     }
 
-  function platformOn(carId: string): boolean {
-    const s = state.switches.tradePlatform
+  /** A switch that is on for every trade (`true`) or for one car (its id). */
+  function switchOn(name: string, carId: string): boolean {
+    const s = state.switches[name]
     return s === true || (typeof s === 'string' && s === carId)
   }
 
   function statusOf(t: Trade): number {
-    if ((t.carStatus === 1 || t.carStatus === 2) && platformOn(t.carId)) t.carStatus = 3
+    if ((t.carStatus === 1 || t.carStatus === 2) && switchOn('tradePlatform', t.carId)) t.carStatus = 3
+    // the sample seller, played by the stand-in, confirms what was handed in
+    if (t.carStatus === 4 && switchOn('tradeSellerConfirms', t.carId)) t.carStatus = 5
     return t.carStatus
   }
 

@@ -6,13 +6,13 @@ import { definePage } from '@/page'
 import { settings } from '@/settings'
 import { unitText } from '@/utils/format'
 import { createShareSheet } from '@/components/shareSheet/shareSheet'
-import { checkPictures } from '@/features/trade/checkPictures'
+import { tradePictures } from '@/features/trade/tradePictures'
 import { GRADES, checkReportState, createCheckReport } from '@/features/trade/checkReport'
 
 const ROUTE = 'pages/extraDetectionDetail/extraDetectionDetail'
 
 export default definePage((ctx) => {
-  const data = reactive({ ...checkReportState(), shareCarImg: checkPictures.share, grades: [...GRADES] })
+  const data = reactive({ ...checkReportState(), shareCarImg: tradePictures.checkShare, grades: [...GRADES] })
   const report = createCheckReport(ctx, data)
   const sheet = createShareSheet(ctx, {
     content: () => ({

@@ -115,7 +115,7 @@ describe('agent list screen', () => {
     await w.findAll('[role="tab"]')[1]!.trigger('click')
     await t.flush()
     expect(w.findAll('.hbl__report')).toHaveLength(0)
-    expect(w.get('.pinned__btn').text()).toBe('生成检测报告')
+    expect(w.get('.pinned button').text()).toBe('生成检测报告')
     expect(w.text()).not.toContain('暂无数据')
   })
 })

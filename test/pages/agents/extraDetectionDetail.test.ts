@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { PageModel } from '@/runtime/page'
 import { api, paths } from '@/utils/interface'
 import type model from '@/pages/extraDetectionDetail/extraDetectionDetail'
-import { checkPictures } from '@/features/trade/checkPictures'
+import { tradePictures } from '@/features/trade/tradePictures'
 import { createTestApp, BASE, type FixtureTuple } from '@test/harness'
 import { ok, press, refused, stub, stubPages, tap } from '../trade/fixtures'
 
@@ -224,13 +224,13 @@ describe('inspection report page', () => {
     await page.sheet.shareInfo()
     expect(t.platform.shares[0]).toMatchObject({
       title: '车型检测报告',
-      imageUrl: checkPictures.share,
+      imageUrl: tradePictures.checkShare,
       path: '/pages/extraDetectionDetail/extraDetectionDetail?checkId=K%201%26',
       webUrl: `${BASE}/#/pages/extraDetectionDetail/extraDetectionDetail?checkId=K%201%26`,
     })
     page.handleShare()
     page.sheet.sharefriend(page.sheet.state.chatlist[0]!)
-    expect(page.sheet.confirmCard()).toEqual({ img: checkPictures.share, name: '2019款 330TSI' })
+    expect(page.sheet.confirmCard()).toEqual({ img: tradePictures.checkShare, name: '2019款 330TSI' })
     page.sheet.shareCont()
     await t.flush()
     expect(JSON.parse(String(t.stored('roomInfo')))).toEqual({
@@ -240,7 +240,7 @@ describe('inspection report page', () => {
       from: 'carSearch',
       carName: '2019款 330TSI',
       carId: 'K 1&',
-      carImg: checkPictures.share,
+      carImg: tradePictures.checkShare,
       urlType: '车型检测报告',
     })
     expect(t.routes.at(-1)).toBe('pages/150chat/150chat')

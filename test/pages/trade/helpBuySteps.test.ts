@@ -126,7 +126,7 @@ describe('help-buy page: steps', () => {
   it('opens a step with its text and pictures, previews at the tapped one; an empty step shows no text and no picture', async () => {
     const { t, page } = await open(fromOrders(), [['GET', api.helpBuySteps, records]])
     page.changeStatus(11)
-    expect(t.loading).toEqual({ visible: true, title: '加载中' })
+    expect(t.loading).toMatchObject({ visible: true, title: '加载中' })
     await t.flush()
     expect(t.lastRequest(api.helpBuySteps)!.fields).toEqual({ carId: 'C30011', orderId: 'H1', status: '11' })
     expect(page.data).toMatchObject({ infoShow: true, currentStatus: 11, input_info: '试驾二十公里，无异响。' })

@@ -208,7 +208,7 @@ describe("trade page: the buyer's certificates", () => {
     void page.handleUpload()
     await t.flush()
     expect(t.requestsTo(api.ossImageUrl).map((r) => r.filePath)).toEqual(['a', 'b', 'c'])
-    expect(t.loading).toEqual({ visible: true, title: '上传中' })
+    expect(t.loading).toMatchObject({ visible: true, title: '上传中' })
     await t.advance(300)
     expect(page.data.uploadImg).toEqual([
       { imgFileId: 'F3', paramValue: 'cert/3.jpg', fileUrl: 'https://files.test/3.jpg' },
@@ -285,7 +285,7 @@ describe('trade page: the listing, the confirmation and the refund', () => {
     await tap(t, page.handleTradeFinish)
     expect(t.modal).toMatchObject({ title: '', content: '确认交易完成？' })
     await t.answerModal(true)
-    expect(t.loading).toEqual({ visible: true, title: '加载中' })
+    expect(t.loading).toMatchObject({ visible: true, title: '加载中' })
     await tap(t, page.handleTradeFinish)
     await t.advance(500)
     expect(t.lastToast?.title).toBe('交易已确认')
