@@ -4,7 +4,7 @@
 // room, whose card opens it again.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { appUrl, control, keepScreenshot, launchBrowser, openAddress, phoneContext, watchErrors } from './browser'
+import { appUrl, control, keepScreenshot, labelPng, launchBrowser, openAddress, phoneContext, watchErrors } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -54,24 +54,9 @@ async function openHelpBuy(page: Page) {
   return list
 }
 
-async function pngOf(page: Page, label: string): Promise<Buffer> {
-  const bytes = await page.evaluate(async (text) => {
-    const c = Object.assign(document.createElement('canvas'), { width: 480, height: 320 })
-    const g = c.getContext('2d')!
-    g.fillStyle = '#e8f1ff'
-    g.fillRect(0, 0, 480, 320)
-    g.fillStyle = '#1d4f91'
-    g.font = 'bold 40px sans-serif'
-    g.fillText(text, 60, 170)
-    const blob = await new Promise<Blob>((r) => c.toBlob((x) => r(x!), 'image/png'))
-    return Array.from(new Uint8Array(await blob.arrayBuffer()))
-  }, label)
-  return Buffer.from(bytes)
-}
-
 /** A tap on an add tile, "从相册选择" in the sheet, and the album's picture. */
 async function pickFromAlbum(page: Page, tile: Locator, label: string) {
-  const buffer = await pngOf(page, label)
+  const buffer = await labelPng(page, label, { back: '#e8f1ff', ink: '#1d4f91' })
   await tile.click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '从相册选择' }).click()

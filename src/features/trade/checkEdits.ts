@@ -1,20 +1,28 @@
-// An agent's edits of an inspection report, as both editing pages send them:
-// an item's text, a picture added to a check type, a picture removed. Each
-// answers whether the server took it; a refusal or a failure shows nothing.
+// The calls of the inspection pages: one request road for them all, and an
+// agent's edits as both editing pages send them (an item's text, a picture
+// added to a check type, a picture removed), each answering whether the
+// server took it; a refusal or a failure shows nothing.
 import type { PageContext } from '@/page'
 import { api } from '@/utils/interface'
 import { isNoAnswer, req, type Fields } from '@/utils/utils'
-import type { CheckParam } from './inspection'
+import type { CheckParam, TlCheck } from './inspection'
 import { storePicture } from './pictures'
 
-async function taken(ctx: PageContext, url: string, method: 'POST' | 'PUT' | 'DELETE', data: Fields): Promise<boolean> {
+export type CheckMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** A call of the report operations: the answer, or null for none (a transport failure is logged). */
+export async function checkCall(ctx: PageContext, url: string, method: CheckMethod, fields: Fields, loading = false) {
   try {
-    const res = await req({ url, method, data })
-    return !isNoAnswer(res) && res.code === 0
+    const res = await req<{ tlCheck: TlCheck; checkId: string | number }>({ url, method, data: fields, loading, title: '加载中' })
+    return isNoAnswer(res) ? null : res
   } catch (e) {
     ctx.p(e, 'warn')
-    return false
+    return null
   }
+}
+
+async function taken(ctx: PageContext, url: string, method: CheckMethod, data: Fields): Promise<boolean> {
+  return (await checkCall(ctx, url, method, data))?.code === 0
 }
 
 export function updateCheckItem(ctx: PageContext, item: CheckParam, text: string): Promise<boolean> {

@@ -8,9 +8,9 @@ import { api } from '@/utils/interface'
 import { textOf } from '@/utils/format'
 import { isRow } from '@/utils/rows'
 import { createSubmitGuard } from '@/utils/submitGuard'
-import { isNoAnswer, req, type Fields } from '@/utils/utils'
-import { problemText, readCheckTypes, type CheckFile, type CheckParam, type CheckType, type TlCheck } from './inspection'
-import { addCheckPicture, removeCheckPicture, updateCheckItem } from './checkEdits'
+import type { Fields } from '@/utils/utils'
+import { problemText, readCheckTypes, type CheckFile, type CheckParam, type CheckType } from './inspection'
+import { addCheckPicture, checkCall, removeCheckPicture, updateCheckItem, type CheckMethod } from './checkEdits'
 import { INSPECTION_RECORDS } from './stepRecords'
 
 /** A check type as the page keeps it: `show` true while it is folded. */
@@ -53,15 +53,7 @@ export function createCheckReport(ctx: PageContext, data: CheckReportState) {
   const toast = (title: string) => ctx.rt.showToast({ title, icon: 'none' })
   const agent = () => data.isBuyerAuth
 
-  async function call(url: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', fields: Fields, loading = false) {
-    try {
-      const res = await req<{ tlCheck: TlCheck; checkId: string | number }>({ url, method, data: fields, loading, title: '加载中' })
-      return isNoAnswer(res) ? null : res
-    } catch (e) {
-      ctx.p(e, 'warn')
-      return null
-    }
-  }
+  const call = (url: string, method: CheckMethod, fields: Fields, loading = false) => checkCall(ctx, url, method, fields, loading)
 
   async function load(): Promise<void> {
     const res = await call(api.checkPoster, 'GET', { checkId: data.checkId }, true)

@@ -7,8 +7,8 @@ import { definePage, type PageContext } from '@/page'
 import { api } from '@/utils/interface'
 import { toNumber } from '@/utils/format'
 import { createSubmitGuard } from '@/utils/submitGuard'
-import { isNoAnswer, req, type Fields } from '@/utils/utils'
-import { addCheckPicture, removeCheckPicture, updateCheckItem } from './checkEdits'
+import type { Fields } from '@/utils/utils'
+import { addCheckPicture, checkCall, removeCheckPicture, updateCheckItem, type CheckMethod } from './checkEdits'
 
 export interface CheckParam {
   paramId: string | number
@@ -105,15 +105,7 @@ export type InspectionData = ReturnType<typeof inspectionState>
 export function createInspection(ctx: PageContext, data: InspectionData) {
   const guard = createSubmitGuard(ctx)
 
-  async function call(url: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', fields: Fields, loading = false) {
-    try {
-      const res = await req<{ tlCheck: TlCheck }>({ url, method, data: fields, loading, title: '加载中' })
-      return isNoAnswer(res) ? null : res
-    } catch (e) {
-      ctx.p(e, 'warn')
-      return null
-    }
-  }
+  const call = (url: string, method: CheckMethod, fields: Fields, loading = false) => checkCall(ctx, url, method, fields, loading)
 
   async function load(): Promise<void> {
     const res = await call(api.checkPoster, 'GET', { carId: data.carId }, true)
