@@ -222,6 +222,11 @@ describe('agent progress page: steps', () => {
     expect(page.data.uploadImg).toHaveLength(6)
     page.preBigImage(1)
     expect(t.platform.previews.at(-1)).toEqual({ urls: page.data.uploadImg.map((p) => p.fileUrl), current: 1 })
+    page.handleClose(0)
+    page.handleClose(0)
+    expect([page.data.uploadImg.length, page.canAdd()]).toEqual([4, false])
+    page.handleClose(0)
+    expect(page.canAdd()).toBe(true)
   })
 
   it('a refused upload adds nothing and shows nothing', async () => {
