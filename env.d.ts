@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_COMPLAINT_HOTLINE?: string
   readonly VITE_MP_ACCOUNT_ID?: string
   readonly VITE_CAR_REFERENCE_PICTURE?: string
+  readonly VITE_CHECK_HEADER_PICTURE?: string
+  readonly VITE_CHECK_SHARE_PICTURE?: string
   readonly VITE_PUBLISH_REWARD_PICTURE?: string
   readonly VITE_CERT_HEADER_PICTURE?: string
   readonly VITE_CERT_REVIEW_PICTURE?: string

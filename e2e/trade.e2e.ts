@@ -3,7 +3,18 @@
 // step pictures and the inspection report.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { appUrl, control, keepScreenshot, launchBrowser, openAddress, origin, phoneContext, standIn, watchErrors } from './browser'
+import {
+  appUrl,
+  control,
+  keepScreenshot,
+  labelPng,
+  launchBrowser,
+  openAddress,
+  origin,
+  phoneContext,
+  standIn,
+  watchErrors,
+} from './browser'
 import { findCar } from '../devserver/data/cars'
 import { carOrders } from '../devserver/data/orders'
 
@@ -77,21 +88,6 @@ async function payThroughSheet(page: Page, screenshot: string) {
   await keepScreenshot(page, screenshot)
   await paySheet(page).getByRole('button', { name: '确认支付' }).click()
   await toastSeen(page, '支付成功')
-}
-
-async function pngOf(page: Page, label: string): Promise<Buffer> {
-  const bytes = await page.evaluate(async (text) => {
-    const c = Object.assign(document.createElement('canvas'), { width: 480, height: 320 })
-    const g = c.getContext('2d')!
-    g.fillStyle = '#fff8e8'
-    g.fillRect(0, 0, 480, 320)
-    g.fillStyle = '#8a5a00'
-    g.font = 'bold 40px sans-serif'
-    g.fillText(text, 60, 170)
-    const blob = await new Promise<Blob>((r) => c.toBlob((x) => r(x!), 'image/png'))
-    return Array.from(new Uint8Array(await blob.arrayBuffer()))
-  }, label)
-  return Buffer.from(bytes)
 }
 
 describe('trade services in Chromium', () => {
@@ -170,7 +166,7 @@ describe('trade services in Chromium', () => {
       await trade.getByRole('button', { name: '添加图片' }).click()
       const chooser = buyer.waitForEvent('filechooser')
       await buyer.getByText('从相册选择').click()
-      await (await chooser).setFiles({ name: `${label}.png`, mimeType: 'image/png', buffer: await pngOf(buyer, label) })
+      await (await chooser).setFiles({ name: `${label}.png`, mimeType: 'image/png', buffer: await labelPng(buyer, label) })
     }
     const certs = trade.getByRole('list', { name: '证书' }).getByRole('img')
     await expect.poll(() => certs.count(), { timeout: 10000 }).toBe(2)

@@ -7,7 +7,8 @@
 // buyer paid, 1 both paid, 3 the platform formed the group (the switch
 // `tradePlatform`: true, or one car's id), 4 certificates handed in, 5 the
 // seller confirmed (or the switch `tradeSellerConfirms` plays the seller), 0
-// refunded. The switch `tradeSlowMs` slows every submit.
+// refunded. The switch `tradeSlowMs` slows every submit. The help-buy
+// agents' own calls are in areas/tradeAgents.ts.
 import { randomBytes } from 'node:crypto'
 import { fail, ok, type Call, type Handler, type Json, type Router } from '../http.js'
 import type { State } from '../state.js'
@@ -62,6 +63,8 @@ export function register(r: Router, state: State): void {
   const stepRecords = state.shared('helpBuyRecords', () => new Map<string, StepRecordRow[]>())
   const checks = state.shared('checks', () => new Map<string, CheckRecord>())
   const seeded = state.shared('checksSeeded', () => new Set<string>())
+  /** Who made each report, for the agent's own list. */
+  const creators = state.shared('checkCreators', () => new Map<string, string>())
 
   // the switch `helpBuyAgent` (TL_HELP_BUY_AGENT=1) makes every user an agent, as the user centre says
   const agent = () => state.switches.helpBuyAgent === true
@@ -427,7 +430,8 @@ export function register(r: Router, state: State): void {
   const ym = (d: string) => d.slice(0, 7).replace('-', '')
 
   function checkOfCar(origin: string, carId: string): CheckRecord | undefined {
-    const found = [...checks.values()].find((c) => c.carId === carId)
+    // a car's newest report is the one read by car
+    const found = [...checks.values()].reverse().find((c) => c.carId === carId)
     // the sample reports are made on first sight, once
     if (found || !REPORTED_CARS.includes(carId) || seeded.has(carId)) return found
     seeded.add(carId)
@@ -481,8 +485,9 @@ export function register(r: Router, state: State): void {
       const f = call.fields
       const carId = String(f.carId ?? '')
       if (carId) {
-        if (checkOfCar(call.origin, carId)) return fail(1, '该车辆已有检测报告')
-        const car = carFor(state, call.session.loginNo, call.origin, carId)
+        // the car-and-order shape makes the car's first report; the help-buy step's (with the car's fields) a further one
+        if (!('modelName' in f) && checkOfCar(call.origin, carId)) return fail(1, '该车辆已有检测报告')
+        const car = findCar(call.origin, carId)
         const rec = newCheck(
           call.origin,
           carId,
@@ -497,6 +502,7 @@ export function register(r: Router, state: State): void {
           },
           false,
         )
+        creators.set(rec.checkId, call.session.loginNo)
         return ok({ checkId: rec.checkId })
       }
       if (!f.modelName || !f.carVin) return fail(1, '请填写车型和车架号')
@@ -515,6 +521,7 @@ export function register(r: Router, state: State): void {
         },
         false,
       )
+      creators.set(rec.checkId, call.session.loginNo)
       return ok({ checkId: rec.checkId })
     }),
   )

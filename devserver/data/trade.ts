@@ -40,6 +40,9 @@ export const PROCESS_STEPS = [
   '交付收车',
 ].map((processName, i) => ({ processNum: i + 1, processName }))
 
+/** The step at which the agent confirms the receipt of the car ("交付收车"). */
+export const RECEIPT_STEP_ORDER = 17
+
 export interface StepRecordRow {
   imgFileId: string
   recordUrl: string

@@ -7,8 +7,8 @@ import { definePage, type PageContext } from '@/page'
 import { api } from '@/utils/interface'
 import { toNumber } from '@/utils/format'
 import { createSubmitGuard } from '@/utils/submitGuard'
-import { isNoAnswer, req, type Fields } from '@/utils/utils'
-import { storePicture } from './pictures'
+import type { Fields } from '@/utils/utils'
+import { addCheckPicture, checkCall, removeCheckPicture, updateCheckItem, type CheckMethod } from './checkEdits'
 
 export interface CheckParam {
   paramId: string | number
@@ -105,15 +105,7 @@ export type InspectionData = ReturnType<typeof inspectionState>
 export function createInspection(ctx: PageContext, data: InspectionData) {
   const guard = createSubmitGuard(ctx)
 
-  async function call(url: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', fields: Fields, loading = false) {
-    try {
-      const res = await req<{ tlCheck: TlCheck }>({ url, method, data: fields, loading, title: '加载中' })
-      return isNoAnswer(res) ? null : res
-    } catch (e) {
-      ctx.p(e, 'warn')
-      return null
-    }
-  }
+  const call = (url: string, method: CheckMethod, fields: Fields, loading = false) => checkCall(ctx, url, method, fields, loading)
 
   async function load(): Promise<void> {
     const res = await call(api.checkPoster, 'GET', { carId: data.carId }, true)
@@ -168,8 +160,9 @@ export function createInspection(ctx: PageContext, data: InspectionData) {
       if (!agent()) return
       await guard.run(`text:${item.paramId}`, data, async () => {
         const text = data.paramsValue[String(item.paramId)] ?? ''
-        const res = await call(api.updateWordInfo, 'PUT', { paramValue: text, paramName: item.paramName, paramId: item.paramId })
-        if (res?.code !== 0) return
+        // an empty box sends nothing: a fine item never becomes an empty problem
+        if (!text.trim()) return void ctx.rt.showToast({ title: '请输入您要提交的修改', icon: 'none' })
+        if (!(await updateCheckItem(ctx, item, text))) return
         ctx.rt.showToast({ title: '更新成功', icon: 'none' })
         closeBoxes()
         ctx.setTimeout(() => void load(), 500)
@@ -179,25 +172,13 @@ export function createInspection(ctx: PageContext, data: InspectionData) {
       const type = data.list[typeIndex]
       if (!agent() || !type) return
       await guard.run(`add:${typeIndex}`, null, async () => {
-        const picked = await ctx.rt.chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
-        const path = picked?.[0]
-        if (!path) return
-        const stored = await storePicture(path)
-        if (stored.status !== 'stored') return
-        const res = await call(api.addImgInfo, 'POST', {
-          checkId: data.checkId,
-          imgFileId: stored.file.fileId,
-          paramType: type.paramType,
-          paramValue: stored.file.fileUrl,
-        })
-        if (res?.code === 0) await load()
+        if (await addCheckPicture(ctx, data.checkId, type.paramType)) await load()
       })
     },
     async removePicture(file: CheckFile) {
       if (!agent()) return
       await guard.run(`del:${file.paramId}`, null, async () => {
-        const res = await call(api.deleteImgInfo, 'DELETE', { carId: data.carId, checkId: data.checkId, paramId: file.paramId })
-        if (res?.code === 0) await load()
+        if (await removeCheckPicture(ctx, { carId: data.carId, checkId: data.checkId, paramId: file.paramId })) await load()
       })
     },
     async create() {

@@ -1,4 +1,4 @@
-// The trade pages' fixed pictures: settings like those of src/settings.ts,
+// The trade and inspection pages' fixed pictures: settings like those of src/settings.ts,
 // kept beside the pages so that the first screen does not carry them.
 const env: Partial<ImportMetaEnv> = typeof import.meta !== 'undefined' && import.meta.env ? import.meta.env : {}
 
@@ -13,4 +13,8 @@ export const tradePictures = {
   popup: env.VITE_TRADE_POPUP_PICTURE ?? 'static/assets/images/trade-popup.svg',
   /** the seller's picture while no certificate picture is in */
   certificatePlaceholder: env.VITE_CERTIFICATE_PLACEHOLDER_PICTURE ?? 'static/assets/images/certificate-placeholder.svg',
+  /** the picture above an inspection report's header data */
+  checkHeader: env.VITE_CHECK_HEADER_PICTURE ?? 'static/assets/images/check-header.svg',
+  /** the card picture of a shared inspection report (`shareCarImg`) */
+  checkShare: env.VITE_CHECK_SHARE_PICTURE ?? 'static/assets/images/check-share.svg',
 }
