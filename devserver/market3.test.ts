@@ -115,7 +115,7 @@ describe('stand-in own cars', () => {
       const token = await session()
       expect((await mine(token, '7')).rows!.every((c) => c!.publishType === 2)).toBe(true)
     } finally {
-      s.state.switches.isCarAuth = 0
+      s.state.switches.isCarAuth = 3
     }
   })
 })
@@ -147,6 +147,8 @@ describe('stand-in records and certification', () => {
 
   it('puts a dealer submission under review and decides it by the switch; a real-name submission checks the ID number', async () => {
     const token = await session()
+    // a new user is not certified, in a code the certification screen offers its form for
+    expect((await call(token, 'GET', '/tl/tlMerchant/isAuth')).code).toBe(3)
     const dealer = {
       detailAddress: '深圳市南山区',
       merchantName: '鹏城车行',

@@ -121,7 +121,7 @@ describe('saveCar', () => {
     try {
       expect(await save(token, fields)).toMatchObject({ code: 0 })
     } finally {
-      s.state.switches.isCarAuth = 0
+      s.state.switches.isCarAuth = 3
     }
   })
 

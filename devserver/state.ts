@@ -17,7 +17,7 @@ export interface Switches {
   newClient: boolean
   /** Hours a session stays valid. */
   sessionHours: number
-  /** Answers of the two certification state calls, by default. */
+  /** Answers of the two certification state calls, by default: a dealer not certified (3, as the server answers it), a person verified. */
   isCarAuth: number
   isPersonAuth: number
   [k: string]: unknown
@@ -37,7 +37,7 @@ export class State {
   switches: Switches
 
   constructor(switches: Partial<Switches> = {}) {
-    this.switches = { newClient: false, sessionHours: 6, isCarAuth: 0, isPersonAuth: 0, ...switches }
+    this.switches = { newClient: false, sessionHours: 6, isCarAuth: 3, isPersonAuth: 0, ...switches }
   }
 
   newSession(loginNo?: string): Session {

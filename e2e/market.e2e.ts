@@ -223,7 +223,7 @@ describe('car-source market in Chromium', () => {
     await keepScreenshot(page, 'market-consignment-kind')
     await top(page).getByRole('button', { name: '规则' }).click()
     await expect.poll(() => route(page)).toBe('pages/102SwiperDetail/102SwiperDetail')
-    await control('switch', { isCarAuth: 0 })
+    await control('switch', { isCarAuth: 3 })
     expect(errors).toEqual([])
     await close()
   })

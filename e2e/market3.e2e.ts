@@ -10,7 +10,7 @@ afterAll(async () => {
   await browser?.close()
 })
 afterEach(async () => {
-  await control('switch', { isCarAuth: 0, isPersonAuth: 0, carAuthReview: '', rankingRows: 10 })
+  await control('switch', { isCarAuth: 3, isPersonAuth: 0, carAuthReview: '', rankingRows: 10 })
 })
 
 const TAB = 'pages/wholesale/wholesale'

@@ -156,7 +156,7 @@ describe('publishing a car in Chromium', () => {
   })
 
   it('a private owner consigns a car with the VIN keyboard and a licence photo through the cropper', async () => {
-    await control('switch', { isCarAuth: 0 })
+    await control('switch', { isCarAuth: 3 })
     const ctx = await phoneContext(browser)
     const page = await ctx.newPage()
     const errors = watchErrors(page)

@@ -205,7 +205,7 @@ describe('trade services in Chromium', () => {
     expect(ours(errors)).toEqual([])
     await buyerCtx.close()
     await sellerCtx.close()
-    await control('switch', { isCarAuth: 0, tradePlatform: false })
+    await control('switch', { isCarAuth: 3, tradePlatform: false })
   })
 
   it("a client follows a help-buy from the order list: a step's pictures in the preview, then the inspection report", async () => {
