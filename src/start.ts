@@ -3,9 +3,7 @@
 import { createApp, nextTick } from 'vue'
 import { configure, settings } from './settings'
 import { createRunning, launch } from './boot'
-import { entryPage, isTabRoute } from './app.config'
-import { screenLoader } from './pageRegistry'
-import { parseUrl } from './runtime/query'
+import { loadPage, screenOf } from './pageRegistry'
 import { configureWeb } from './runtime/web/env'
 import { webPlatform } from './runtime/web/webPlatform'
 import Shell from './runtime/web/Shell.vue'
@@ -21,23 +19,16 @@ export async function start(): Promise<void> {
   const wanted = window.location.hash.replace(/^#\/?/, '')
   const running = createRunning({
     platform: webPlatform,
+    resolve: loadPage,
     afterRender: () => nextTick(),
     onChange: () => {
       const address = running.stack.address()
       if (address) window.history.replaceState(null, '', `#/${address}`)
     },
   })
-  createApp(Shell, { stack: running.stack, screenLoader, asset }).mount('#app')
-  await launch(running)
-  await nextTick()
-  // read by `npm run bench`: the entry page has rendered
-  performance.mark('tl:entry-rendered')
-  // opened at a page's address (the web fallback of a shared card)
-  if (wanted) {
-    const { route, query } = parseUrl(wanted)
-    if (route && route !== entryPage) {
-      if (isTabRoute(route)) await running.stack.switchTab(route)
-      else await running.stack.push(route, query)
-    }
-  }
+  createApp(Shell, { stack: running.stack, screenOf, asset }).mount('#app')
+  // read by `npm run bench`: from here the app opens its first page
+  performance.mark('tl:launch')
+  // opened at a page's address (the web fallback of a shared card), that page comes first
+  await launch(running, wanted)
 }

@@ -2,7 +2,7 @@
 // Semantics: push carries a query (values arrive as strings), a tab switch
 // carries none and closes every non-tab page, each tab page is created once
 // and kept until a restart, restart unloads every page.
-import { reactive, shallowReactive, markRaw } from 'vue'
+import { reactive, shallowReactive, shallowRef, markRaw } from 'vue'
 import type { RouteEntry, RuntimeConfig } from './config'
 import type { PageDefinition, PageHooks } from './page'
 import { createPageTimers } from './page'
@@ -39,6 +39,8 @@ export class PageStack {
   readonly tabs = new Map<string, PageEntry>()
   private timers = new Map<number, ReturnType<typeof createPageTimers>>()
   private queue: Promise<unknown> = Promise.resolve()
+  /** The tab that stands beneath a page opened at its address, not built until the person goes back to it. */
+  private beneath = shallowRef<string | null>(null)
 
   constructor(
     private resolve: PageResolver,
@@ -63,9 +65,35 @@ export class PageStack {
     })
   }
 
+  /**
+   * Opens a page as the only one (the app was opened at its address); the tab
+   * `beneath` is built only when the person goes back to it.
+   */
+  openAt(route: string, query: QueryInput | undefined, beneath: string): Promise<boolean> {
+    return this.run(async () => {
+      const parsed = parseUrl(route)
+      route = parsed.route
+      if (this.config.isTabRoute(route)) return this.refuse('a tab page is opened by switching tabs', route)
+      if (this.pages.length) return this.refuse('pages are open already', route)
+      const def = await this.definition(route)
+      if (!def) return false
+      this.beneath.value = beneath
+      this.open(route, { ...parsed.query, ...stringify(query) }, def)
+      return true
+    })
+  }
+
+  /** Whether going back from `entry` leads somewhere: a page beneath it, or the tab not built yet. */
+  canGoBack(entry: PageEntry): boolean {
+    const i = this.pages.indexOf(entry)
+    return i > 0 || (i === 0 && this.beneath.value !== null)
+  }
+
   back(delta = 1): Promise<boolean> {
     return this.run(async () => {
-      const n = Math.min(Math.max(1, Math.floor(delta)), this.pages.length - 1)
+      const wanted = Math.max(1, Math.floor(delta))
+      if (this.beneath.value !== null && wanted >= this.pages.length) return this.backToBeneath(this.beneath.value)
+      const n = Math.min(wanted, this.pages.length - 1)
       if (n <= 0) return false
       for (let i = 0; i < n; i++) this.unload(this.pages.pop()!)
       this.show(this.top!)
@@ -82,6 +110,7 @@ export class PageStack {
       const def = entry ? undefined : await this.definition(route)
       if (!entry && !def) return false
       if (entry && this.top === entry) return true
+      this.beneath.value = null
       while (this.pages.length) {
         const p = this.pages.pop()!
         if (p.config.tab) this.hide(p)
@@ -132,6 +161,7 @@ export class PageStack {
     }
     for (const t of this.tabs.values()) this.unload(t)
     this.tabs.clear()
+    this.beneath.value = null
     this.changed()
   }
 
@@ -164,6 +194,16 @@ export class PageStack {
       this.hooks.log('error', '[nav] failed', e)
       return false
     })
+  }
+
+  private async backToBeneath(route: string): Promise<boolean> {
+    const def = await this.definition(route)
+    if (!def) return false
+    this.beneath.value = null
+    // only pushed pages stand above it: an address never opens a tab this way
+    while (this.pages.length) this.unload(this.pages.pop()!)
+    this.open(route, {}, def)
+    return true
   }
 
   private refuse(why: string, route: string): false {
