@@ -1,19 +1,17 @@
 // The browser implementation of the platform: the only place that touches
-// window, document, localStorage and Vant's imperative APIs.
-import { showToast, closeToast, showLoadingToast, showDialog, showImagePreview, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/image-preview/style/index'
+// window, document, localStorage and Vant's imperative APIs. Dialogs, sheets,
+// the picture preview and the stand-ins are fetched when first used, so the
+// first screen carries none of them.
 import type { NetworkState, Platform, Rect, SystemInfo } from '../platform'
 import { openOverlay } from './overlays'
 import * as store from './storage'
 import { request, upload } from './http'
 import { connectSocket } from './socket'
 import { remember, compress } from './files'
-import * as standins from './standins'
-import ActionSheetHost from './standins/ActionSheetHost.vue'
+import { pushClientInfo } from './standins/push'
+import * as toasts from './toast'
 
-let loading: ToastWrapperInstance | null = null
+const standins = () => import('./standins')
 
 function network(): NetworkState {
   const c = (navigator as Navigator & { connection?: { effectiveType?: string } }).connection
@@ -56,26 +54,12 @@ export const webPlatform: Platform = {
   removeStorage: store.removeItem,
   clearStorage: store.clearAll,
 
-  showToast(opts) {
-    loading = null
-    const type = opts.icon === 'success' ? 'success' : opts.icon === 'loading' ? 'loading' : 'text'
-    showToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: opts.mask ?? false, wordBreak: 'break-word' })
-  },
-  hideToast() {
-    closeToast()
-  },
-  showLoading(title) {
-    // one overlay for the whole app: a second caller replaces the text
-    if (loading) loading.message = title
-    else loading = showLoadingToast({ message: title, duration: 0, forbidClick: true })
-  },
-  hideLoading() {
-    if (loading) {
-      loading.close()
-      loading = null
-    }
-  },
+  showToast: toasts.toast,
+  hideToast: toasts.hideToast,
+  showLoading: toasts.showLoading,
+  hideLoading: toasts.hideLoading,
   async showModal(opts) {
+    const { showDialog } = await import('./vantDialog')
     try {
       await showDialog({
         title: opts.title || undefined,
@@ -91,10 +75,10 @@ export const webPlatform: Platform = {
     }
   },
   showActionSheet(opts) {
-    return openOverlay<number | null>(ActionSheetHost, { itemList: opts.itemList, title: opts.title })
+    return openOverlay<number | null>(import('./standins/ActionSheetHost.vue'), { itemList: opts.itemList, title: opts.title })
   },
   previewImage(urls, current) {
-    showImagePreview({ images: urls, startPosition: current, closeable: true })
+    void import('./vantPreview').then((m) => m.showImagePreview({ images: urls, startPosition: current, closeable: true }))
   },
 
   request,
@@ -153,7 +137,7 @@ export const webPlatform: Platform = {
     const digits = phoneNumber.replace(/[^\d+-]/g, '')
     if (digits) window.location.href = `tel:${digits}`
   },
-  chooseLocation: standins.location,
+  chooseLocation: (...a) => standins().then((m) => m.location(...a)),
   hideKeyboard() {
     const el = document.activeElement
     if (el instanceof HTMLElement) el.blur()
@@ -180,13 +164,13 @@ export const webPlatform: Platform = {
     return Promise.resolve({ top: r.top, height: r.height })
   },
 
-  requestPayment: standins.payment,
-  signIn: standins.signIn,
-  shareToWeChat: standins.shareToWeChat,
-  getPushClientInfo: standins.pushClientInfo,
+  requestPayment: (...a) => import('./standins/pay').then((m) => m.payment(...a)),
+  signIn: (...a) => standins().then((m) => m.signIn(...a)),
+  shareToWeChat: (...a) => import('./standins/share').then((m) => m.shareToWeChat(...a)),
+  getPushClientInfo: pushClientInfo,
   onPush() {
     // a browser receives no push messages
     return () => undefined
   },
-  getPhoneNumber: standins.phoneNumber,
+  getPhoneNumber: (...a) => standins().then((m) => m.phoneNumber(...a)),
 }

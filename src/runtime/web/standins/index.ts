@@ -1,7 +1,10 @@
 // Stand-ins for services a browser cannot give. Each answers in the shape the
 // pages expect, so a native bridge can replace it without touching a page.
-import type { LocationAnswer, PhoneNumberAnswer, PushClientInfo, SignInResult } from '../../platform'
+// Fetched when one is first asked for (WeChat Pay and sharing have modules of
+// their own, the push record too).
+import type { LocationAnswer, PhoneNumberAnswer, SignInResult } from '../../platform'
 import { openOverlay } from '../overlays'
+import { randomHex } from './push'
 import StandInSheet from './StandInSheet.vue'
 
 interface SheetAnswer {
@@ -11,23 +14,6 @@ interface SheetAnswer {
 
 export function sheet(props: Record<string, unknown>): Promise<SheetAnswer> {
   return openOverlay<SheetAnswer>(StandInSheet, props).then((a) => a)
-}
-
-function randomHex(n: number): string {
-  const bytes = new Uint8Array(n)
-  crypto.getRandomValues(bytes)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
-/** A stable generated push client record, kept on this device. */
-export function pushClientInfo(): Promise<PushClientInfo> {
-  const key = 'tl:pushClient'
-  let id = localStorage.getItem(key)
-  if (!id) {
-    id = randomHex(16)
-    localStorage.setItem(key, id)
-  }
-  return Promise.resolve({ clientid: id, appid: 'web', appkey: 'web', token: '' })
 }
 
 /** The phone-number button: the person agrees to share a number. */
@@ -56,6 +42,3 @@ export async function signIn(provider: 'weixin' | 'apple'): Promise<SignInResult
   if (!a.confirm) return { ok: false, errMsg: 'login:fail cancel' }
   return provider === 'weixin' ? { ok: true, code: randomHex(16) } : { ok: true, identityToken: randomHex(24), user: randomHex(8) }
 }
-
-export { payment } from './pay'
-export { shareToWeChat } from './share'

@@ -1,0 +1,54 @@
+// Toasts and the app's one loading overlay. Vant's toast is fetched at the
+// first of them, so the first screen does not wait for it; calls made while
+// it loads run afterwards in the order they were made.
+import type { ToastWrapperInstance } from 'vant'
+
+type ToastModule = typeof import('./vantToast')
+
+let loaded: Promise<ToastModule> | null = null
+let loading: ToastWrapperInstance | null = null
+
+function withToast(run: (m: ToastModule) => void): void {
+  loaded ??= import('./vantToast')
+  loaded.then(run, (e: unknown) => {
+    // asked again at the next toast
+    loaded = null
+    console.warn('toast could not be loaded', e)
+  })
+}
+
+export function toast(opts: { title: string; icon?: string; duration?: number; mask?: boolean }): void {
+  withToast((m) => {
+    loading = null
+    const type = opts.icon === 'success' ? 'success' : opts.icon === 'loading' ? 'loading' : 'text'
+    m.showToast({
+      message: opts.title,
+      type,
+      icon: type === 'success' ? m.SUCCESS_ICON : undefined,
+      duration: opts.duration ?? 1500,
+      forbidClick: opts.mask ?? false,
+      wordBreak: 'break-word',
+    })
+  })
+}
+
+export function hideToast(): void {
+  withToast((m) => m.closeToast())
+}
+
+export function showLoading(title: string): void {
+  withToast((m) => {
+    // one overlay for the whole app: a second caller replaces the text
+    if (loading) loading.message = title
+    else loading = m.showLoadingToast({ message: title, duration: 0, forbidClick: true })
+  })
+}
+
+export function hideLoading(): void {
+  withToast(() => {
+    if (loading) {
+      loading.close()
+      loading = null
+    }
+  })
+}
