@@ -12,10 +12,16 @@ export default defineConfig({
   base: './',
   publicDir: 'public',
   plugins: [
-    vue(),
+    // every component here and in Vant is written with setup(): the options API code stays out
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     // the home tab: the app's entry page when the address names no other
-    preloadEntryRoute({ route: 'pages/index/index', modules: ['/src/pages/index/index.ts', '/src/pages/index/index.vue'] }),
+    preloadEntryRoute({
+      route: 'pages/index/index',
+      // its model and screen, and the toast that its first start work's loading overlay needs
+      modules: ['/src/pages/index/index.ts', '/src/pages/index/index.vue', '/src/runtime/web/vantToast.ts'],
+      pictures: ['static/assets/images/banner-fallback.png'],
+    }),
     precompress(),
   ],
   resolve: {

@@ -52,11 +52,12 @@ interface ChunkLike {
 /**
  * Preloads the chunks of the page the app opens when the address names no
  * other page, and links its styles (blocking the first paint, as the entry's
- * own do: the page's chunks then need not wait for them). An inline script
- * decides, so a shared card's address does not fetch the home tab it will not
- * show first.
+ * own do: the page's chunks then need not wait for them); `pictures` are its
+ * first pictures (the largest one first drawn is what the person waits for).
+ * An inline script decides, so a shared card's address does not fetch the home
+ * tab it will not show first (and marks the document `tl-elsewhere` then).
  */
-export function preloadEntryRoute(opts: { route: string; modules: string[] }): Plugin {
+export function preloadEntryRoute(opts: { route: string; modules: string[]; pictures?: string[] }): Plugin {
   return {
     name: 'tl-preload-entry-route',
     apply: 'build',
@@ -83,15 +84,22 @@ export function preloadEntryRoute(opts: { route: string; modules: string[] }): P
         for (const k of known) js.delete(k)
         const css = new Set<string>()
         for (const f of js) for (const c of byName.get(f)?.viteMetadata?.importedCss ?? []) css.add(c)
-        const links = [...[...js].map((f) => ['modulepreload', f]), ...[...css].map((f) => ['stylesheet', f])]
+        const links = [
+          ...[...js].map((f) => ['modulepreload', f]),
+          ...[...css].map((f) => ['stylesheet', f]),
+          // served from public/ as they are
+          ...(opts.pictures ?? []).map((f) => ['image', f.replace(/^\//, '')]),
+        ]
         const base = ctx.server ? '/' : './'
         const script =
           `<script>(function(){var r=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
-          `if(r&&r!==${JSON.stringify(opts.route)})return;` +
+          `if(r&&r!==${JSON.stringify(opts.route)}){document.documentElement.className+=' tl-elsewhere';return}` +
           `${JSON.stringify(links.map(([rel, f]) => [rel, base + f]))}.forEach(function(l){` +
-          `var e=document.createElement('link');e.rel=l[0];e.href=l[1];e.crossOrigin='';` +
+          `var e=document.createElement('link');e.href=l[1];` +
+          `if(l[0]==='image'){e.rel='preload';e.as='image';e.fetchPriority='high'}else{e.rel=l[0];e.crossOrigin=''}` +
           `if(l[0]==='stylesheet')e.setAttribute('blocking','render');document.head.appendChild(e)})})()</script>`
-        return html.replace('</head>', `  ${script}\n  </head>`)
+        // early in the head (after the charset): a script after a stylesheet would wait for it
+        return html.replace(/<meta charset="UTF-8" \/>\n?/, (meta) => `${meta}    ${script}\n`)
       },
     },
   }

@@ -29,6 +29,24 @@ export async function start(): Promise<void> {
   createApp(Shell, { stack: running.stack, screenOf, asset }).mount('#app')
   // read by `npm run bench`: from here the app opens its first page
   performance.mark('tl:launch')
-  // opened at a page's address (the web fallback of a shared card), that page comes first
-  await launch(running, wanted)
+  try {
+    // opened at a page's address (the web fallback of a shared card), that page comes first
+    await launch(running, wanted)
+    await nextTick()
+  } finally {
+    giveWaySplash()
+  }
+}
+
+/**
+ * The document's splash stays up until the first page has rendered. It then
+ * goes beneath the page at once, and out of the document a moment later: taken
+ * out in the same frame, the browser would forget it had been drawn and count
+ * the page's identical picture as drawn anew.
+ */
+function giveWaySplash(): void {
+  const splash = document.getElementById('splash')
+  if (!splash) return
+  splash.style.zIndex = '-1'
+  setTimeout(() => splash.remove(), 2000)
 }
