@@ -9,8 +9,19 @@ interface ImportMetaEnv {
   readonly VITE_TEST_LOGIN_NO?: string
   readonly VITE_TEST_TOKEN?: string
   readonly VITE_CHAT_PICTURE_HOSTS?: string
+  readonly VITE_AVATAR_PICTURE_HOSTS?: string
+  readonly VITE_CHAT_EMOJI_PREFIX?: string
+  readonly VITE_CHAT_MAX_LENGTH?: string
+  readonly VITE_RICH_PICTURE_HOSTS?: string
   readonly VITE_RULES_ACCESS_CODE?: string
   readonly VITE_SERVICE_HOTLINE?: string
   readonly VITE_COMPLAINT_HOTLINE?: string
   readonly VITE_MP_ACCOUNT_ID?: string
+  readonly VITE_CAR_REFERENCE_PICTURE?: string
+  readonly VITE_PUBLISH_REWARD_PICTURE?: string
+  readonly VITE_TEST_PHONE_NO?: string
+  readonly VITE_TEST_PASSWORD?: string
+  readonly VITE_LOGIN_ACCESS_CODE?: string
+  readonly VITE_TEST_APPLE_IDENTITY?: string
+  readonly VITE_AVATAR_HOSTS?: string
 }

@@ -23,6 +23,8 @@ export default mergeConfig(
             environment: 'jsdom',
             include: ['test/**/*.dom.test.ts'],
             setupFiles: ['test/setup.ts'],
+            // screens import Vant with its styles; let Vite load them
+            server: { deps: { inline: ['vant'] } },
           },
         },
         {

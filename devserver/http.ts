@@ -27,7 +27,7 @@ export interface Call {
 }
 
 /** A reply: a JSON body (status 200), or a raw answer. */
-export type Reply = Json | { status: number; body: string | Buffer; type?: string }
+export type Reply = Json | { status: number; body: string | Buffer; type?: string; headers?: Record<string, string> }
 
 export interface RouteOptions {
   /** The route answers without a session (sign-in, agreements, uploads to storage). */
@@ -117,7 +117,8 @@ export async function parseFields(req: IncomingMessage, body: Buffer): Promise<{
 
 export function send(res: ServerResponse, reply: Reply): void {
   if ('status' in reply && typeof reply.status === 'number' && 'body' in reply) {
-    res.writeHead(reply.status, { 'content-type': (reply.type as string | undefined) ?? 'application/json; charset=utf-8' })
+    const extra = (reply.headers as Record<string, string> | undefined) ?? {}
+    res.writeHead(reply.status, { ...extra, 'content-type': (reply.type as string | undefined) ?? 'application/json; charset=utf-8' })
     res.end(reply.body as string | Buffer)
     return
   }

@@ -8,7 +8,11 @@ const s = await startStandIn({
   port,
   distDir,
   verbose: process.env.TL_VERBOSE === '1',
-  switches: { newClient: process.env.TL_NEW_CLIENT === '1' },
+  switches: {
+    newClient: process.env.TL_NEW_CLIENT === '1',
+    iPhoneCheck: process.env.TL_IPHONE_CHECK === '1',
+    helpBuyAgent: process.env.TL_HELP_BUY_AGENT === '1',
+  },
 })
 console.log(`\n  途麟二手车 is running: ${s.origin}/tl/\n  (stand-in server base address ${s.baseUrl}; Ctrl+C stops it)\n`)
 const stop = () => void s.close().then(() => process.exit(0))

@@ -143,13 +143,23 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     const url = new URL(req.url ?? '/', 'http://stand-in')
     const bare = url.pathname.startsWith('/tl/') ? url.pathname.slice(3) : url.pathname
     const target = router.sockets.find((s) => bare.startsWith(s.prefix))
-    if (!target || state.faults.get(bare)?.mode === 'drop') {
+    const fault = state.faults.get(bare)
+    if (fault?.times !== undefined && --fault.times <= 0) state.faults.delete(bare)
+    if (!target || fault?.mode === 'drop') {
       socket.destroy()
       return
     }
-    wss.handleUpgrade(req, socket, head, (ws) =>
-      target.handler(ws, { path: bare, query: Object.fromEntries(url.searchParams), origin: `http://${req.headers.host ?? 'localhost'}` }),
-    )
+    const accept = () =>
+      wss.handleUpgrade(req, socket, head, (ws) =>
+        target.handler(ws, {
+          path: bare,
+          query: Object.fromEntries(url.searchParams),
+          origin: `http://${req.headers.host ?? 'localhost'}`,
+        }),
+      )
+    // "slow" holds the handshake: the client waits for the socket's acceptance
+    if (fault?.mode === 'slow') setTimeout(accept, fault.ms ?? 3000)
+    else accept()
   })
 
   await new Promise<void>((resolve) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', resolve))

@@ -1,8 +1,9 @@
 // Chat against the stand-in: the customer-service room with its automatic
 // reply, the history after a reload, and two people in one group room.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { appUrl, control, keepScreenshot, launchBrowser, phoneContext, watchErrors, openAddress } from './browser'
+import type { Browser } from 'playwright-core'
+import { appUrl, control, keepScreenshot, launchBrowser, phoneContext, watchErrors } from './browser'
+import { bubbles, chatScreenshot, connected, enterRoom, group, openRoom, ours, send, startApp, texts, top } from './chatSteps'
 
 let browser: Browser
 beforeAll(async () => {
@@ -11,31 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close()
 })
-
-const CHAT = 'pages/150chat/150chat'
-const top = (page: Page) => page.locator('.rt-page--top')
-
-/** Starts the app (anonymous sign-in), hands a room over as another page would and opens the chat. */
-async function enterRoom(page: Page, room: (loginNo: string) => Record<string, unknown>): Promise<string> {
-  await page.goto(appUrl())
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:loginNo'))).toMatch(/^"108_/)
-  const loginNo = JSON.parse((await page.evaluate(() => localStorage.getItem('tl:loginNo')))!) as string
-  // stored values are JSON, and the hand-over is itself JSON text
-  await page.evaluate((info) => localStorage.setItem('tl:roomInfo', JSON.stringify(JSON.stringify(info))), room(loginNo))
-  await openAddress(page, CHAT)
-  await expect.poll(() => top(page).getAttribute('data-route')).toBe(CHAT)
-  return loginNo
-}
-
-async function send(page: Page, text: string): Promise<void> {
-  await top(page).getByRole('textbox', { name: '聊天内容' }).fill(text)
-  await top(page).getByRole('button', { name: '发送' }).click()
-}
-
-const bubbles = (page: Page) => top(page).locator('.msg')
-const connected = (page: Page) => expect.poll(() => top(page).locator('.chat__state').count(), { timeout: 8000 }).toBe(0)
-/** Failures of this area; other areas' calls of the home tab are theirs. */
-const ours = (errors: string[]) => errors.filter((e) => !/^\d{3} /.test(e) || /tlRoom|\/oss\/|\/im\/|emoji|icons\/chat/.test(e))
 
 describe('chat in Chromium', () => {
   it('talks with 客服 in the customer-service room and shows the history at once after a reload', async () => {
@@ -55,7 +31,8 @@ describe('chat in Chromium', () => {
 
     const mine = top(page).locator('.msg--my').last()
     await expect.poll(() => mine.textContent()).toContain('你好，想问下帕萨特还在吗')
-    expect(await mine.locator('.rich-text img').getAttribute('src')).toBe('static/assets/emojiicon/0.svg')
+    // sent with its full address, as the other members' clients need it
+    expect(await mine.locator('.rich-text img').getAttribute('src')).toBe(`${new URL(appUrl()).origin}/tl/static/assets/emojiicon/0.svg`)
     await expect.poll(() => bubbles(page).last().textContent(), { timeout: 5000 }).toContain('客服已收到您的消息')
     expect(await top(page).getByRole('textbox', { name: '聊天内容' }).inputValue()).toBe('')
     await keepScreenshot(page, 'chat-service')
@@ -73,7 +50,6 @@ describe('chat in Chromium', () => {
   })
 
   it('lets two people in one group room see each other live, pictures included', async () => {
-    const group = () => ({ roomName: '苏州车商交流群', roomNo: 'G1001', msgType: 2 })
     const ca = await phoneContext(browser)
     const cb = await phoneContext(browser)
     const a = await ca.newPage()
@@ -148,6 +124,62 @@ describe('chat in Chromium', () => {
     await send(page, '断线后还能发吗')
     await expect.poll(() => top(page).locator('.msg--my').last().textContent()).toContain('断线后还能发吗')
     await keepScreenshot(page, 'chat-card-sent')
+    expect(ours(errors)).toEqual([])
+    await ctx.close()
+  })
+
+  it('opens a long room at its newest message and draws earlier rows, then the day before, as the person scrolls up', async () => {
+    const ctx = await phoneContext(browser)
+    const page = await ctx.newPage()
+    const errors = watchErrors(page)
+    const loginNo = await startApp(page)
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const d = new Date()
+    const today = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
+    // numbered above the stand-in's own, so the room fetches nothing newer
+    const line = (n: number) => ({
+      newsNo: 300_000 + n,
+      newsType: 1,
+      newsContent: `<div style="align-items: center;word-wrap:break-word;">长聊天第${n}条</div>`,
+      receiveNo: 'G1002',
+      loginNo: n % 2 ? loginNo : '108_d2001',
+      cctNews: '12-27 09:00:00',
+      avatarUrl: '',
+      nickName: n % 2 ? '' : '车友2001',
+    })
+    const record = {
+      chatHistoryList: [
+        {
+          roomNo: 'G1002',
+          roomChatList: [
+            { chatDate: '20260101', chatContent: [1, 2, 3].map(line) },
+            { chatDate: today, chatContent: Array.from({ length: 57 }, (_, i) => line(i + 4)) },
+          ],
+        },
+      ],
+    }
+    await page.evaluate((r) => localStorage.setItem('tl:chatHistory', JSON.stringify(r)), record)
+    await openRoom(page, { roomName: '新能源二手车群', roomNo: 'G1002', msgType: 2 })
+    const list = top(page).locator('.chat__list')
+    const row = (n: number) => top(page).locator('.msg', { hasText: `长聊天第${n}条` })
+    await expect.poll(() => row(60).isVisible()).toBe(true)
+    expect(await row(30).count()).toBe(0)
+
+    // each reach of the top draws earlier rows and keeps the row that was on top in place
+    for (let i = 0; i < 8 && (await row(1).count()) === 0; i++) {
+      const first = top(page).locator('.msg').first()
+      const text = (await first.textContent()) ?? ''
+      await list.evaluate((el) => el.scrollTo({ top: 0 }))
+      await expect.poll(async () => (await top(page).locator('.msg').first().textContent()) !== text).toBe(true)
+      const kept = top(page).locator('.msg', { hasText: text.replace(/^.*(长聊天第\d+条).*$/, '$1') })
+      const box = await kept.boundingBox()
+      // still near the top of the list, not pushed down by the rows drawn above it
+      expect(box!.y).toBeGreaterThan(40)
+      expect(box!.y).toBeLessThan(300)
+    }
+    const shown = (await texts(page)).map((t) => Number(/长聊天第(\d+)条/.exec(t)?.[1]))
+    expect(shown).toEqual(Array.from({ length: 60 }, (_, i) => i + 1))
+    await chatScreenshot(page, 'chat-long-room-top')
     expect(ours(errors)).toEqual([])
     await ctx.close()
   })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { appUrl, keepScreenshot, launchBrowser, phoneContext, watchErrors, openAddress } from './browser'
+import { appUrl, control, keepScreenshot, launchBrowser, origin, phoneContext, watchErrors, openAddress } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -139,6 +139,34 @@ describe('report checkout in Chromium', () => {
           .textContent(),
       )
       .toContain('报告已生成')
+    expect(ours(errors)).toEqual([])
+    await ctx.close()
+  })
+
+  it('pays once when the server is slow and the person taps 确认支付 again', async () => {
+    const { ctx, page, errors } = await vinToCheckout()
+    const co = checkout(page)
+    await control('fault', { path: '/tl/tlQueryPmdy/queryD', mode: 'slow', ms: 8000, times: 1 })
+    await payButton(page)
+    await expect.poll(() => dialog(page).textContent()).toContain('您确定要支付29.9个麟币查询维保信息吗')
+    await page.waitForTimeout(400)
+    await dialog(page).getByRole('button', { name: '确认支付' }).click()
+    await expect.poll(() => dialog(page).isVisible()).toBe(false)
+    // past the 1000 ms tap guard, the order still on its way: the button says so and a tap does nothing
+    await page.waitForTimeout(1200)
+    expect(await co.locator('.bar__pay').getAttribute('aria-busy')).toBe('true')
+    // a person's tap on the busy button (Playwright's click would wait for it to be free)
+    const box = (await co.locator('.bar__pay').boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.waitForTimeout(400)
+    expect(await dialog(page).isVisible()).toBe(false)
+    await keepScreenshot(page, 'checkout-busy')
+    await expect.poll(() => toast(page, '支付成功').count(), { timeout: 15000 }).toBe(1)
+    // the server's own list of this person's reports holds one order for the VIN
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tl:token') ?? '""') as string)
+    const res = await fetch(`${origin()}/tl/tl/tlQuery/listQuery?queryType=6`, { headers: { token } })
+    const body = (await res.json()) as { rows: Array<{ carVin: string }> }
+    expect(body.rows.filter((r) => r.carVin === VIN)).toHaveLength(1)
     expect(ours(errors)).toEqual([])
     await ctx.close()
   })

@@ -171,4 +171,82 @@ describe('home tab in Chromium', () => {
     expect(errors).toEqual([])
     await ctx.close()
   })
+
+  it('lands the query row in view after 点击查询 on the user’s vouchers', async () => {
+    const { ctx, page, errors } = await freshHome()
+    await openAddress(page, 'packageA/pages/voucher/voucher')
+    const shop = page.locator('.rt-page--top[data-route="packageA/pages/voucher/voucher"]')
+    await shop.locator('.vc__card').filter({ hasText: '车型查询券' }).getByRole('button', { name: '领取' }).click()
+    await expect.poll(() => page.locator('.van-toast').getByText('领取成功').count()).toBe(1)
+    await openAddress(page, 'packageA/pages/coupon/coupon')
+    const owned = page.locator('.rt-page--top[data-route="packageA/pages/coupon/coupon"]')
+    const voucher = owned.locator('.vc__card').filter({ hasText: '车型查询券' })
+    await expect.poll(() => voucher.count(), { timeout: 10000 }).toBe(1)
+    // the home tab beneath has filled itself, so the query row sits well below the top
+    await page.waitForTimeout(1600)
+    await voucher.getByRole('button', { name: '点击查询' }).click()
+    await expect.poll(() => page.locator('.rt-page--top').getAttribute('data-route')).toBe('pages/index/index')
+    const scroller = page.locator('.rt-page--top .rt-page__scroll')
+    const rowOffset = async () => {
+      const [row, box] = await Promise.all([home(page).locator('.vin-card__tabs').boundingBox(), scroller.boundingBox()])
+      return row && box ? Math.round(row.y - box.y) : NaN
+    }
+    // the row stands 10 px below the top of the page once the animation ends
+    await expect.poll(rowOffset).toBeGreaterThanOrEqual(8)
+    await expect.poll(rowOffset).toBeLessThanOrEqual(12)
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
+    await keepScreenshot(page, 'home-inquire')
+    expect(errors).toEqual([])
+    await ctx.close()
+  })
+
+  it('starts at the home tab when storage is at its quota', async () => {
+    const ctx = await phoneContext(browser)
+    const page = await ctx.newPage()
+    const errors = watchErrors(page)
+    await page.goto(appUrl())
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(6)
+    // a fresh start: nothing of ours stored, and no room for anything
+    await page.evaluate(() => {
+      localStorage.clear()
+      let chunk = 'x'.repeat(1 << 20)
+      for (let i = 0; chunk.length > 0; i++) {
+        try {
+          localStorage.setItem(`other:${i}`, chunk)
+        } catch {
+          chunk = chunk.slice(0, chunk.length >> 1)
+        }
+      }
+    })
+    await page.reload()
+    const bar = page.getByRole('tablist', { name: '底部导航' })
+    await expect.poll(() => bar.getByRole('tab', { selected: true }).textContent()).toBe('首页')
+    await expect.poll(() => home(page).getByText('车况查询', { exact: true }).count()).toBe(1)
+    await expect.poll(() => home(page).getByText('确认提交').isVisible()).toBe(true)
+    expect(await page.evaluate(() => localStorage.getItem('tl:hadLogin'))).toBeNull()
+    await keepScreenshot(page, 'home-storage-full')
+    await page.evaluate(() => localStorage.clear())
+    expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([])
+    await ctx.close()
+  })
+
+  it('leaves the page usable while a slow call shows its busy sign', async () => {
+    await control('fault', { path: '/cont/contProtocol/listProtocol', mode: 'slow', ms: 8000, times: 3 })
+    const ctx = await phoneContext(browser)
+    const page = await ctx.newPage()
+    const errors = watchErrors(page)
+    try {
+      await page.goto(appUrl())
+      const busy = page.locator('.van-toast').getByText('加载中')
+      await expect.poll(() => busy.isVisible(), { timeout: 10000 }).toBe(true)
+      await keepScreenshot(page, 'home-busy')
+      await home(page).getByText('什么是VIN?').click()
+      await expect.poll(() => page.locator('.rt-page--top').getAttribute('data-route')).toBe('pages/103VinDetail/103VinDetail')
+      expect(await busy.isVisible()).toBe(true)
+      expect(errors).toEqual([])
+    } finally {
+      await control('reset')
+      await ctx.close()
+    }
+  })
 })

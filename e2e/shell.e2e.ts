@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { appUrl, keepScreenshot, launchBrowser, phoneContext, watchErrors, openAddress } from './browser'
 
 let browser: Browser
@@ -26,6 +26,15 @@ describe('app shell in Chromium', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:token'))).toMatch(/^"[0-9a-f]{48}"$/)
     await keepScreenshot(page, 'shell-home')
     expect(errors).toEqual([])
+    await ctx.close()
+  })
+
+  it('gives the app column’s width as the screen width on a desktop browser', async () => {
+    const ctx = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' })
+    const page = await ctx.newPage()
+    await page.goto(appUrl())
+    const info = () => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('tl:mobileInfo') ?? '""') || '{}') as object)
+    await expect.poll(info).toMatchObject({ screenWidth: 480, windowWidth: 480 })
     await ctx.close()
   })
 
@@ -64,6 +73,97 @@ describe('app shell in Chromium', () => {
     await page.getByPlaceholder('请输入手机号').fill('13812345678')
     await page.getByRole('button', { name: '允许' }).click()
     await expect.poll(() => page.locator('.rt-page--top').getAttribute('data-route')).toBe('pages/index/index')
+    expect(errors).toEqual([])
+    await ctx.close()
+  })
+})
+
+const topRoute = (page: Page) => page.locator('.rt-page--top').getAttribute('data-route')
+const HOME = 'pages/index/index'
+
+/** The app opened after another page, so leaving it shows that page again. */
+async function appAfterAnotherPage(browser: Browser) {
+  const ctx = await phoneContext(browser)
+  const page = await ctx.newPage()
+  const errors = watchErrors(page)
+  await page.goto('data:text/html,<title>before</title>')
+  await page.goto(appUrl())
+  await expect.poll(() => page.getByText('什么是VIN?').count(), { timeout: 10000 }).toBe(1)
+  return { ctx, page, errors }
+}
+
+describe('back goes back', () => {
+  it('pops a pushed page on the browser back, and leaves the app from the home tab', async () => {
+    const { ctx, page, errors } = await appAfterAnotherPage(browser)
+    await page.getByText('什么是VIN?').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/103VinDetail/103VinDetail')
+    expect(page.url()).toContain('#/pages/103VinDetail/103VinDetail')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+    expect(await page.locator('[data-route="pages/103VinDetail/103VinDetail"]').count()).toBe(0)
+    expect(page.url()).toContain(`#/${HOME}`)
+    await page.goBack()
+    await expect.poll(() => page.title()).toBe('before')
+    expect(errors).toEqual([])
+    await ctx.close()
+  })
+
+  it('takes two pushes back one page at a time, the address following the top page', async () => {
+    const { ctx, page, errors } = await appAfterAnotherPage(browser)
+    await page.getByText('立即查看').click()
+    await expect.poll(() => topRoute(page)).toBe('packageA/pages/voucher/voucher')
+    await page.locator('.rt-page--top').getByText('活动规则').click()
+    await expect.poll(() => topRoute(page)).toBe('packageA/pages/activityRule/activityRule')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('packageA/pages/voucher/voucher')
+    expect(page.url()).toContain('#/packageA/pages/voucher/voucher')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+    expect(await page.locator('.rt-page').count()).toBe(1)
+    expect(errors).toEqual([])
+    await ctx.close()
+  })
+
+  it('keeps the browser in step with the title-bar back: forward does not bring a closed page back', async () => {
+    const { ctx, page, errors } = await appAfterAnotherPage(browser)
+    await page.getByText('什么是VIN?').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/103VinDetail/103VinDetail')
+    await page.locator('.rt-page--top').getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+    await expect.poll(() => page.url()).toContain(`#/${HOME}`)
+    await page.goForward()
+    await page.waitForTimeout(300)
+    await expect.poll(() => page.url()).toContain(`#/${HOME}`)
+    expect(await topRoute(page)).toBe(HOME)
+    expect(await page.locator('[data-route="pages/103VinDetail/103VinDetail"]').count()).toBe(0)
+    // no entry of the closed page is left behind: one back leaves the app
+    await page.goBack()
+    await expect.poll(() => page.title()).toBe('before')
+    expect(errors).toEqual([])
+    await ctx.close()
+  })
+
+  it('runs the top page’s show once when the document is hidden and shown again', async () => {
+    const { ctx, page, errors } = await appAfterAnotherPage(browser)
+    // past both runs of the home tab's start work
+    await page.waitForTimeout(1600)
+    let shows = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/tl/getUserInfo')) shows++
+    })
+    // headless Chromium keeps every tab visible: play the system's switch to another app and back
+    const visibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((st) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => st })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    await visibility('hidden')
+    await page.waitForTimeout(200)
+    expect(shows).toBe(0)
+    await visibility('visible')
+    await expect.poll(() => shows).toBe(1)
+    await page.waitForTimeout(500)
+    expect(shows).toBe(1)
     expect(errors).toEqual([])
     await ctx.close()
   })

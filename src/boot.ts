@@ -50,6 +50,8 @@ export function createRunning(opts: BootOptions): Running {
     },
     runtimeConfig,
   )
+  // leaving the app for another one hides the top page; coming back shows it
+  opts.platform.onAppVisibility((visible) => (visible ? stack.appShow() : stack.appHide()))
   refs.runtime = new Runtime(opts.platform, stack)
   setRuntime(refs.runtime)
   refs.app = new App()

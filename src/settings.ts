@@ -13,8 +13,16 @@ export interface Settings {
   /** The local test session (only when both are set). */
   testLoginNo: string
   testToken: string
-  /** Address prefixes of the object storage that holds chat pictures; empty: the server's own origin. */
+  /** Address prefixes of the object storage that holds chat pictures; empty: the server's own origin. Cards follow it too. */
   chatPictureHosts: string[]
+  /** Address prefixes of the sign-in provider's profile pictures, allowed for avatars beside the chat picture hosts. */
+  avatarPictureHosts: string[]
+  /** Full address prefix of our emoji pictures written into sent messages; the entry fills it from the client's own address. */
+  emojiOnlinePrefix: string
+  /** Longest text message the server takes, counted on the sent fragment (after escaping). */
+  chatMaxLength: number
+  /** Address prefixes whose pictures rich text (agreements, reports) may show; empty: the server's own origin. */
+  richPictureHosts: string[]
   /** Fixed remote pictures. */
   pictures: {
     bannerFallback: string
@@ -25,7 +33,18 @@ export interface Settings {
   }
 }
 
+const hostList = (text: string | undefined): string[] =>
+  (text ?? '')
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean)
+
 const env: Partial<ImportMetaEnv> = typeof import.meta !== 'undefined' && import.meta.env ? import.meta.env : {}
+
+function positive(text: string | undefined, fallback: number): number {
+  const n = Number(text)
+  return text && Number.isInteger(n) && n > 0 ? n : fallback
+}
 
 export const settings: Settings = {
   baseUrl: env.VITE_BASE_URL ?? '',
@@ -35,10 +54,11 @@ export const settings: Settings = {
   rulesAccessCode: env.VITE_RULES_ACCESS_CODE ?? '8866',
   testLoginNo: env.VITE_TEST_LOGIN_NO ?? '',
   testToken: env.VITE_TEST_TOKEN ?? '',
-  chatPictureHosts: (env.VITE_CHAT_PICTURE_HOSTS ?? '')
-    .split(',')
-    .map((h) => h.trim())
-    .filter(Boolean),
+  chatPictureHosts: hostList(env.VITE_CHAT_PICTURE_HOSTS),
+  richPictureHosts: hostList(env.VITE_RICH_PICTURE_HOSTS),
+  avatarPictureHosts: hostList(env.VITE_AVATAR_PICTURE_HOSTS ?? 'https://thirdwx.qlogo.cn/,https://wx.qlogo.cn/'),
+  emojiOnlinePrefix: env.VITE_CHAT_EMOJI_PREFIX ?? '',
+  chatMaxLength: positive(env.VITE_CHAT_MAX_LENGTH, 20000),
   pictures: {
     bannerFallback: 'static/assets/images/banner-fallback.svg',
     swiperFallback: 'static/assets/images/car-fallback.svg',

@@ -1,10 +1,11 @@
 // The app's browser entry: settings from the page's origin, the platform, the shell,
-// the launch, and the address bar following the top page.
+// the launch, and the browser's history following the page stack.
 import { createApp, nextTick } from 'vue'
 import { configure, settings } from './settings'
 import { createRunning, launch } from './boot'
 import { loadPage, screenOf } from './pageRegistry'
 import { configureWeb } from './runtime/web/env'
+import { followHistory } from './runtime/web/history'
 import { webPlatform } from './runtime/web/webPlatform'
 import Shell from './runtime/web/Shell.vue'
 import { asset } from './utils/asset'
@@ -15,17 +16,19 @@ export async function start(): Promise<void> {
     // served by the application server itself under "/tl/"
     configure({ baseUrl: `${window.location.origin}/tl` })
   }
+  if (!settings.emojiOnlinePrefix) {
+    // sent chat emoji carry their full address: the client's own, below which our pictures live
+    configure({ emojiOnlinePrefix: new URL('static/assets/emojiicon/', document.baseURI).href })
+  }
   configureWeb({ serverBase: settings.baseUrl, formatFen: fenToYuanFixed })
   const wanted = window.location.hash.replace(/^#\/?/, '')
   const running = createRunning({
     platform: webPlatform,
     resolve: loadPage,
     afterRender: () => nextTick(),
-    onChange: () => {
-      const address = running.stack.address()
-      if (address) window.history.replaceState(null, '', `#/${address}`)
-    },
+    onChange: () => followStack(),
   })
+  const followStack = followHistory(running.stack)
   createApp(Shell, { stack: running.stack, screenOf, asset }).mount('#app')
   // read by `npm run bench`: from here the app opens its first page
   performance.mark('tl:launch')

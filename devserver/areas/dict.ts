@@ -1,11 +1,14 @@
 // Dictionary calls: banners, rule pictures and page pictures, and the
 // banner pictures they point at.
 import { fail, ok, type Router } from '../http.js'
+import type { State } from '../state.js'
 import { bannerPicture, dictPicture, dictSons } from '../data/banners.js'
 
-export function register(r: Router): void {
+export function register(r: Router, state: State): void {
   r.get('/sys/dict/listSonByTypeAndName', (call) => {
     const sons = dictSons(call.origin, call.fields.dictType ?? '', call.fields.dictName ?? '')
+    // the switch `tlruleShort` answers the rule pictures with their first entry only
+    if (sons && state.switches.tlruleShort && call.fields.dictName === 'tlrule') return ok({ sons: sons.slice(0, 1) })
     return sons ? ok({ sons }) : fail(1, '字典不存在')
   })
   r.get('/sys/dict/getByTypeAndName', (call) => {

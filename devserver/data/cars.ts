@@ -11,10 +11,13 @@ export interface TlCar {
   carId: number
   /** 1 consignment, 2 wholesale */
   publishType: number
-  /** 7 on sale */
+  /** 7 on sale, 3 trading (locked), others as the trade states go */
   carStatus: number
   status: number
   carVin: string
+  /** the VIN as the car pages read it; consignment cars carry it */
+  vin?: string
+  makeyear: number
   carBrand: string
   carSeries: string
   carModel: string
@@ -26,13 +29,17 @@ export interface TlCar {
   cityName: string
   kilometerTenthousand: number
   showKilometerTenthousand: number
-  transferNum: number
+  /** -1 unknown; missing on a car whose owner left it out */
+  transferNum?: number
   gmtFirstLicense: string
   utcLeaveFactory: string
   gmtForciblyInsurance: string
   wholesalePrice: number
   retailPrice: number
   carDesc: string
+  viewNum: number
+  pCollectNum: number
+  phoneNo: string
   userName: string
   loginNo: string
   gmtCreate: string
@@ -105,6 +112,16 @@ function stamp(ms: number): string {
 
 export const CAR_COUNT = 48
 
+/** Cars that play the record's odd cases on the car pages; older than every other car. */
+export const SAMPLE_CARS = {
+  /** wholesale, on sale, without any picture or transfer count */
+  noPictures: 10049,
+  /** wholesale, in a trade (carStatus 3), transferNum 0 */
+  locked: 10050,
+  /** consignment with its VIN, transferNum 11, only main pictures */
+  consignment: 10051,
+} as const
+
 // Built once: the first 30 are wholesale, the other 18 consignment; newer ids
 // were modified more recently.
 function build(now: number): Omit<TlCar, 'avatarUrl' | 'mainImgs' | 'infoImgs'>[] {
@@ -126,6 +143,8 @@ function build(now: number): Omit<TlCar, 'avatarUrl' | 'mainImgs' | 'infoImgs'>[
       carStatus: 7,
       status: 1,
       carVin,
+      ...(wholesale ? {} : { vin: carVin }),
+      makeyear: year,
       carBrand: brand,
       carSeries: series,
       carModel: model,
@@ -147,6 +166,9 @@ function build(now: number): Omit<TlCar, 'avatarUrl' | 'mainImgs' | 'infoImgs'>[
         i % 5 === 4
           ? ''
           : `${year}年${month}月上牌，${COLORS[i % COLORS.length]}，表显${km}万公里，${i % 3 === 0 ? '一手车' : '车况精品'}，4S店定期保养，无重大事故，无泡水火烧。`,
+      viewNum: 40 + ((i * 53) % 900),
+      pCollectNum: (i * 7) % 30,
+      phoneNo: wholesale ? `0755-8${String(6000000 + i * 317).slice(-7)}` : `139${String(10000000 + i * 7331).slice(-8)}`,
       userName: wholesale ? DEALERS[i % DEALERS.length]! : OWNERS[i % OWNERS.length]!,
       loginNo: wholesale ? `108_dealer${(i % DEALERS.length) + 1}` : `108_owner${(i % OWNERS.length) + 1}`,
       gmtCreate: stamp(modified - 3 * DAY),
@@ -156,20 +178,44 @@ function build(now: number): Omit<TlCar, 'avatarUrl' | 'mainImgs' | 'infoImgs'>[
   })
 }
 
+/** The sample cars of the odd cases, made from the last regular cars' shapes. */
+function samples(regular: ReturnType<typeof build>): ReturnType<typeof build> {
+  const oldest = regular[regular.length - 1]!
+  const older = (days: number) => stamp(Date.now() - (CAR_COUNT * 6 + days) * 3600_000 - 9 * DAY)
+  const { transferNum: _t, ...noTransfer } = regular[7]!
+  return [
+    { ...noTransfer, carId: SAMPLE_CARS.noPictures, heat: 0, carDesc: '', utcModify: older(1), gmtCreate: older(80) },
+    { ...regular[3]!, carId: SAMPLE_CARS.locked, carStatus: 3, transferNum: 0, heat: 0, utcModify: older(2), gmtCreate: older(90) },
+    {
+      ...oldest,
+      carId: SAMPLE_CARS.consignment,
+      publishType: 1,
+      vin: 'LSVNV2182E2100001',
+      carVin: 'LSVNV2182E2100001',
+      transferNum: 11,
+      heat: 0,
+      utcModify: older(3),
+      gmtCreate: older(100),
+    },
+  ]
+}
+
 let base: ReturnType<typeof build> | null = null
+
+function pictureSet(origin: string, c: ReturnType<typeof build>[number], i: number): Pick<TlCar, 'avatarUrl' | 'mainImgs' | 'infoImgs'> {
+  if (c.carId === SAMPLE_CARS.noPictures) return { avatarUrl: '', mainImgs: [], infoImgs: [] }
+  const main = [0, 1, 2].map((k) => ({ imgUrl: carImg(origin, `${c.carId}-${k}`), paramType: 1 }))
+  const info = c.carId === SAMPLE_CARS.consignment ? [] : [{ imgUrl: carImg(origin, `${c.carId}-info${i % 2}`), paramType: 2 }]
+  return { avatarUrl: main[0]!.imgUrl, mainImgs: main, infoImgs: info }
+}
 
 /** Every car source, newest modification first, with this server's pictures. */
 export function carRecords(origin: string): TlCar[] {
-  base ??= build(Date.now())
-  return base.map((c, i) => {
-    const pics = [0, 1, 2].map((k) => ({ imgUrl: carImg(origin, `${c.carId}-${k}`), paramType: 1 }))
-    return {
-      ...c,
-      avatarUrl: pics[0]!.imgUrl,
-      mainImgs: pics,
-      infoImgs: [{ imgUrl: carImg(origin, `${c.carId}-info${i % 2}`), paramType: 2 }],
-    }
-  })
+  if (!base) {
+    const regular = build(Date.now())
+    base = [...regular, ...samples(regular)]
+  }
+  return base.map((c, i) => ({ ...c, ...pictureSet(origin, c, i) }))
 }
 
 export function findCar(origin: string, carId: string | number): TlCar | undefined {

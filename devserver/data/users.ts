@@ -21,7 +21,7 @@ export function user(state: State, loginNo: string): UserRecord {
     nickName: `途麟用户${loginNo.slice(-4)}`,
     avatarUrl: '',
     phoneNum: '',
-    modifyRoom: 1,
+    modifyRoom: state.switches.noRoomRight ? 0 : 1,
   }))
 }
 

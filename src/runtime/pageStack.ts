@@ -39,6 +39,7 @@ export class PageStack {
   readonly tabs = new Map<string, PageEntry>()
   private timers = new Map<number, ReturnType<typeof createPageTimers>>()
   private queue: Promise<unknown> = Promise.resolve()
+  private appHidden = false
   /** The tab that stands beneath a page opened at its address, not built until the person goes back to it. */
   private beneath = shallowRef<string | null>(null)
 
@@ -83,6 +84,11 @@ export class PageStack {
     })
   }
 
+  /** The tab beneath a page opened at its address, while it is not built. */
+  get tabBeneath(): string | null {
+    return this.beneath.value
+  }
+
   /** Whether going back from `entry` leads somewhere: a page beneath it, or the tab not built yet. */
   canGoBack(entry: PageEntry): boolean {
     const i = this.pages.indexOf(entry)
@@ -90,16 +96,16 @@ export class PageStack {
   }
 
   back(delta = 1): Promise<boolean> {
-    return this.run(async () => {
-      const wanted = Math.max(1, Math.floor(delta))
-      if (this.beneath.value !== null && wanted >= this.pages.length) return this.backToBeneath(this.beneath.value)
-      const n = Math.min(wanted, this.pages.length - 1)
-      if (n <= 0) return false
-      for (let i = 0; i < n; i++) this.unload(this.pages.pop()!)
-      this.show(this.top!)
-      this.changed()
-      return true
-    })
+    return this.run(async () => this.popTo(this.pages.length - 1 - Math.max(1, Math.floor(delta))))
+  }
+
+  /**
+   * Back until the page at `depth` (0 is the bottom) is on top: the browser's
+   * back to an earlier entry. A depth below 0 reaches the tab beneath a page
+   * opened at its address.
+   */
+  backTo(depth: number): Promise<boolean> {
+    return this.run(async () => this.popTo(depth))
   }
 
   switchTab(route: string): Promise<boolean> {
@@ -153,6 +159,20 @@ export class PageStack {
     })
   }
 
+  /** The app went to the background: the top page hides, as when a page is pushed over it. */
+  appHide(): void {
+    this.appHidden = true
+    this.hide(this.top)
+  }
+
+  /** The app came back: the top page shows again, once. */
+  appShow(): void {
+    if (!this.appHidden) return
+    this.appHidden = false
+    const top = this.top
+    if (top && top.state === 'hidden') this.show(top)
+  }
+
   /** Unloads every page (the app is closing, or a test ends). */
   unloadAll(): void {
     while (this.pages.length) {
@@ -178,12 +198,11 @@ export class PageStack {
     if (entry && entry.state === 'shown') entry.instance?.onPullDownRefresh?.()
   }
 
-  /** Address of the top page, as "route?query". */
-  address(): string {
-    const t = this.top
-    if (!t) return ''
-    const qs = buildQuery(t.query)
-    return qs ? `${t.route}?${qs}` : t.route
+  /** Address of a page (the top one by default), as "route?query". */
+  address(entry = this.top): string {
+    if (!entry) return ''
+    const qs = buildQuery(entry.query)
+    return qs ? `${entry.route}?${qs}` : entry.route
   }
 
   /** Operations run one after another, in the order they were asked. */
@@ -194,6 +213,16 @@ export class PageStack {
       this.hooks.log('error', '[nav] failed', e)
       return false
     })
+  }
+
+  private async popTo(depth: number): Promise<boolean> {
+    if (depth < 0 && this.beneath.value !== null) return this.backToBeneath(this.beneath.value)
+    const keep = Math.max(1, Math.floor(depth) + 1)
+    if (this.pages.length <= keep) return false
+    while (this.pages.length > keep) this.unload(this.pages.pop()!)
+    this.show(this.top!)
+    this.changed()
+    return true
   }
 
   private async backToBeneath(route: string): Promise<boolean> {

@@ -87,14 +87,29 @@ export interface PaymentRequest {
 /** How a payment ended, as the platform tells it. */
 export type PaymentOutcome = { ok: true } | { ok: false; errMsg: string; cancelled: boolean }
 
-export interface SignInResult {
-  ok: boolean
-  errMsg?: string
-  /** WeChat: the authorisation code; Apple: the identity token and user. */
-  code?: string
-  identityToken?: string
-  user?: string
+/** What a provider's authorisation hands back (WeChat names its members this way; Apple fills `access_token`). */
+export interface SignInAuth {
+  access_token: string
+  expires_in?: number
+  openid?: string
+  refresh_token?: string
+  scope?: string
+  unionid?: string
 }
+
+/** A sign-in the person went through (`errMsg` "login:ok" when all is well), or one that failed or was refused. */
+export type SignInResult = { ok: true; errMsg: string; authResult: SignInAuth } | { ok: false; errMsg: string }
+
+/** The provider's user information, read after its sign-in. */
+export interface SignInUserInfo {
+  openId: string
+  email?: string
+  fullName?: { familyName?: string; givenName?: string }
+  nickName?: string
+  avatarUrl?: string
+}
+
+export type SignInUserInfoResult = { ok: true; userInfo: SignInUserInfo } | { ok: false; errMsg: string }
 
 /** The mini-program card sent into a WeChat chat. */
 export interface WeChatShareCard {
@@ -145,7 +160,8 @@ export interface Platform {
   now(): number
   log(level: 'log' | 'warn' | 'error', ...args: unknown[]): void
 
-  // storage: synchronous key-value, texts and objects alike
+  // storage: synchronous key-value, texts and objects alike; a refused
+  // write (a full quota) throws, and the runtime turns that into false
   getStorage(key: string): unknown
   setStorage(key: string, value: unknown): void
   removeStorage(key: string): void
@@ -154,7 +170,8 @@ export interface Platform {
   // messages to the user
   showToast(opts: ToastOptions): void
   hideToast(): void
-  showLoading(title: string): void
+  /** The one busy sign of the app; `mask` makes it block taps until it closes. */
+  showLoading(title: string, mask: boolean): void
   hideLoading(): void
   showModal(opts: ModalOptions): Promise<ModalResult>
   showActionSheet(opts: ActionSheetOptions): Promise<number | null>
@@ -167,6 +184,9 @@ export interface Platform {
   connectSocket(url: string, timeout: number): SocketTask
   getNetworkType(): Promise<NetworkState>
   onNetworkStatusChange(cb: (state: NetworkState) => void): () => void
+
+  /** The app goes to the background (false) and comes back (true). */
+  onAppVisibility(cb: (visible: boolean) => void): () => void
 
   // device
   getSystemInfo(): SystemInfo
@@ -182,8 +202,10 @@ export interface Platform {
   // stand-ins for native services
   requestPayment(req: PaymentRequest): Promise<PaymentOutcome>
   signIn(provider: 'weixin' | 'apple'): Promise<SignInResult>
+  getSignInUserInfo(provider: 'weixin' | 'apple'): Promise<SignInUserInfoResult>
   shareToWeChat(card: WeChatShareCard): Promise<{ ok: boolean; errMsg?: string }>
-  getPushClientInfo(): Promise<PushClientInfo>
+  /** The device's push client record, as the push service keeps it (at hand, no waiting). */
+  getPushClientInfo(): PushClientInfo
   onPush(event: 'click' | 'receive', cb: (msg: PushMessage) => void): () => void
   getPhoneNumber(): Promise<PhoneNumberAnswer | null>
 }

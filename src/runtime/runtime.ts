@@ -18,6 +18,7 @@ import type {
   PushMessage,
   Rect,
   SignInResult,
+  SignInUserInfoResult,
   SocketTask,
   SystemInfo,
   ToastOptions,
@@ -45,8 +46,18 @@ export class Runtime {
     const v = this.platform.getStorage(key)
     return v === undefined || v === null ? '' : (v as T)
   }
-  setStorageSync(key: string, value: unknown): void {
-    this.platform.setStorage(key, value)
+  /**
+   * Never throws into a page: a refused write (a full quota, storage switched
+   * off) is logged and answered false, and the app goes on with what it has.
+   */
+  setStorageSync(key: string, value: unknown): boolean {
+    try {
+      this.platform.setStorage(key, value)
+      return true
+    } catch (e) {
+      this.platform.log('warn', `[storage] ${key} not written`, e instanceof Error ? `${e.name}: ${e.message}` : String(e))
+      return false
+    }
   }
   removeStorageSync(key: string): void {
     this.platform.removeStorage(key)
@@ -63,8 +74,10 @@ export class Runtime {
   hideToast(): void {
     this.platform.hideToast()
   }
-  showLoading(opts: { title: string } | string): void {
-    this.platform.showLoading(typeof opts === 'string' ? opts : opts.title)
+  /** A busy sign that leaves the page usable; `mask` asks for one that blocks taps (paid actions). */
+  showLoading(opts: { title: string; mask?: boolean } | string): void {
+    const o = typeof opts === 'string' ? { title: opts } : opts
+    this.platform.showLoading(o.title, o.mask === true)
   }
   hideLoading(): void {
     this.platform.hideLoading()
@@ -153,10 +166,13 @@ export class Runtime {
   signIn(provider: 'weixin' | 'apple'): Promise<SignInResult> {
     return this.platform.signIn(provider)
   }
+  getSignInUserInfo(provider: 'weixin' | 'apple'): Promise<SignInUserInfoResult> {
+    return this.platform.getSignInUserInfo(provider)
+  }
   shareToWeChat(card: WeChatShareCard): Promise<{ ok: boolean; errMsg?: string }> {
     return this.platform.shareToWeChat(card)
   }
-  getPushClientInfo(): Promise<PushClientInfo> {
+  getPushClientInfo(): PushClientInfo {
     return this.platform.getPushClientInfo()
   }
   onPush(event: 'click' | 'receive', cb: (m: PushMessage) => void): () => void {

@@ -2,7 +2,7 @@
 // (prices in 万, mileage in 万公里, money in yuan, coins, counts), with the
 // date cuts of the lists. A value that is not a finite number in range shows
 // as empty, never as "NaN", "[object Object]" or an exponent ("1e+21").
-import { fenToYuan } from './money'
+import { fenToYuan, fenToYuanFixed } from './money'
 
 /** Largest magnitude shown; anything beyond is taken as broken data. */
 const MAX_SHOWN = 1e12
@@ -46,9 +46,42 @@ export function yuan(value: unknown, range: NumberRange = { min: 0 }): string {
 }
 
 /** Money kept in fen, shown in yuan: 2980 → "29.8"; empty for a broken value. */
-export function fenText(fen: unknown): string {
-  const n = toNumber(fen)
+export function fenText(fen: unknown, range: NumberRange = {}): string {
+  const n = toNumber(fen, range)
   return n === null ? '' : fenToYuan(n)
+}
+
+/** Fen in yuan with exactly two decimals: 250 → "2.50", 5 → "0.05"; empty for a broken value. */
+export function fenFixed(fen: unknown): string {
+  const n = toNumber(fen)
+  return n === null ? '' : fenToYuanFixed(n)
+}
+
+/**
+ * A figure the screen shows as the server sent it (report amounts, readings):
+ * numeric text as it came, a number in plain decimals; empty for anything
+ * else, so no digits are added or dropped and no exponent shows.
+ */
+export function figure(value: unknown, range: NumberRange = {}): string {
+  if (toNumber(value, range) === null) return ''
+  if (typeof value === 'string') return value.trim()
+  return numText(value, { ...range, digits: 6 })
+}
+
+/** A figure followed by its unit ("12公里", "2019年"); empty while the figure is missing or broken. */
+export function unitText(value: unknown, unit: string, range: NumberRange = {}): string {
+  const t = figure(value, range)
+  return t === '' ? '' : `${t}${unit}`
+}
+
+/**
+ * A text field as shown: text as it came, a number as a figure; empty for
+ * null, a record, a list or anything else that would print as "[object Object]".
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return figure(value)
+  return ''
 }
 
 /** 麟币 as a whole or decimal figure: "120"; empty for a broken value. */

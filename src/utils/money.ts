@@ -25,3 +25,19 @@ export function fenToYuanFixed(fen: number): string {
   const abs = Math.abs(Math.round(fen))
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
+
+/** Largest amount taken as real: ten thousand million yuan. */
+const MAX_AMOUNT_FEN = 1e12
+
+/**
+ * Whole fen of an amount the server sent (0 or more, a number or numeric
+ * text); null for anything else: a negative, a text, a record, an exponent.
+ */
+export function amountFen(yuan: unknown): number | null {
+  let n: number
+  if (typeof yuan === 'number') n = yuan
+  else if (typeof yuan === 'string' && /^\s*(\d+\.?\d*|\.\d+)\s*$/.test(yuan)) n = Number(yuan)
+  else return null
+  const fen = Math.round(n * 100)
+  return Number.isFinite(fen) && fen >= 0 && fen < MAX_AMOUNT_FEN ? fen : null
+}

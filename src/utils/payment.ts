@@ -1,6 +1,9 @@
 // Every paid action of the app takes one road: the server makes the order,
 // WeChat Pay gets the answer's `payParams` as they came, and the page is told
 // how it ended. Nothing here decides by itself that a payment went through.
+// A payment belongs to the page it was started on: once that page has
+// unloaded, no pay sheet opens for it and nothing is told on another page
+// (the order stays in the order list, where it can be paid).
 import type { HttpMethod, PaymentOutcome, ToastOptions } from '../runtime/platform'
 import { rt } from '../runtime/runtime'
 import { isNoAnswer, req, type Fields, type ServerReply } from './utils'
@@ -15,6 +18,7 @@ export interface PayOrder {
   data?: Fields
   /** WeChat Pay: `code` 0 carries `payParams` for the platform. Otherwise (麟币) `code` 0 means paid. */
   wechat: boolean
+  /** A loading overlay while the order is made; a payment's overlay blocks taps. */
   loading?: boolean
   title?: string
 }
@@ -40,6 +44,8 @@ export type PayResult =
   | { status: 'failed'; reply: PayReply; outcome: Extract<PaymentOutcome, { ok: false }> }
   /** The person said no, or the call ended without an answer (the layer said why, or a transport failure was logged). */
   | { status: 'none' }
+  /** The page had unloaded before the payment ended: nothing was started or shown after that. */
+  | { status: 'left'; reply?: PayReply }
 
 function toast(t: Toast): void {
   rt().showToast(typeof t === 'string' ? { title: t, icon: 'none' } : t)
@@ -61,9 +67,13 @@ async function requestPayment(orderInfo: unknown): Promise<Extract<PaymentOutcom
 /** Creates the order and pays it, telling the person as the page's texts say. */
 export async function pay(order: PayOrder, texts: PayTexts = {}): Promise<PayResult> {
   const r = rt()
+  // a tap starts a payment on the page shown
+  const page = r.stack.top
+  const left = () => page !== undefined && page.state === 'unloaded'
   if (texts.confirm !== undefined) {
     const answer = await r.showModal({ title: '提示', content: texts.confirm, confirmText: '确认支付', cancelText: '我再想想' })
     if (!answer.confirm) return { status: 'none' }
+    if (left()) return { status: 'left' }
   }
   let reply: PayReply
   try {
@@ -73,6 +83,7 @@ export async function pay(order: PayOrder, texts: PayTexts = {}): Promise<PayRes
       data: order.data,
       loading: order.loading,
       title: order.title,
+      mask: order.loading === true,
     })
     if (isNoAnswer(res)) return { status: 'none' }
     reply = res
@@ -80,12 +91,14 @@ export async function pay(order: PayOrder, texts: PayTexts = {}): Promise<PayRes
     p(e, 'warn')
     return { status: 'none' }
   }
+  if (left()) return { status: 'left', reply }
   if (reply.code !== 0) {
     if (!texts.refused?.(reply) && reply.msg) toast(reply.msg)
     return { status: 'refused', reply }
   }
   if (order.wechat) {
     const failed = await requestPayment(reply.payParams)
+    if (left()) return { status: 'left', reply }
     if (failed) {
       if (typeof texts.failure === 'function') texts.failure(failed)
       else if (texts.failure !== undefined) toast(texts.failure)

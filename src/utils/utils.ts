@@ -27,6 +27,11 @@ export interface ReqOptions {
   responseType?: string
   loading?: boolean
   title?: string
+  /**
+   * The overlay blocks taps until the call ends. Only paid actions ask for it;
+   * any other overlay is a busy sign that leaves the page usable.
+   */
+  mask?: boolean
 }
 
 export interface UploadOptions {
@@ -81,7 +86,7 @@ async function send<T extends object>(options: ReqOptions, gated: boolean): Prom
   const method: HttpMethod = options.method ?? 'POST'
   const isGet = method === 'GET'
   const showOverlay = gated ? Boolean(options.loading && options.title) : Boolean(options.loading)
-  if (showOverlay) r.showLoading({ title: options.title ?? '' })
+  if (showOverlay) r.showLoading({ title: options.title ?? '', mask: options.mask === true })
   const token = r.getStorageSync<string>('token')
   const qs = encodeFields(options.data)
   let url = baseUrl() + options.url
@@ -118,19 +123,23 @@ export function req1<T extends object = Record<string, unknown>>(options: ReqOpt
   return send<T>(options, false)
 }
 
+/** The form field "file" of an upload: a text as it stands; an empty record (licence-photo recognition) is empty. */
+function uploadField(data: unknown): string {
+  if (typeof data === 'string') return data
+  if (data === undefined || data === null) return ''
+  if (typeof data === 'object' && Object.keys(data).length === 0) return ''
+  return typeof data === 'object' ? JSON.stringify(data) : String(data)
+}
+
 /** Uploads one file; completes with the answer text, unparsed. */
 export async function uploadImg(options: UploadOptions): Promise<string | NoAnswer> {
   const r = rt()
   const token = r.getStorageSync<string>('token')
-  const data = options.data
   const res = await r.uploadFile({
     url: baseUrl() + options.url,
     filePath: options.filePath,
     name: 'file',
-    formData: {
-      file: typeof data === 'string' ? data : data === undefined || data === null ? '' : JSON.stringify(data),
-      storageType: '2',
-    },
+    formData: { file: uploadField(options.data), storageType: '2' },
     headers: { token: token === '' ? '' : String(token) },
   })
   return res.status === 200 ? res.text : NO_ANSWER

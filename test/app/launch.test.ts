@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { paths } from '@/utils/interface'
 import { anonymousSignIn, createTestApp, NOW } from '@test/harness'
+import { homeFixtures } from '../pages/home/fixtures'
 
 const signIn = anonymousSignIn
 
@@ -56,6 +57,29 @@ describe('launch check', () => {
     await u.launch()
     expect(u.toasts).toEqual([])
     expect(u.platform.logs.some((l) => l.level === 'warn')).toBe(true)
+  })
+})
+
+describe('storage that refuses writes', () => {
+  it('starts at the home tab on a fresh start with storage at its quota, logging each refused write', async () => {
+    const t = createTestApp({ fixtures: [['PUT', paths.login3, signIn], ...homeFixtures()] })
+    t.platform.storageFull = true
+    await t.launch()
+    await t.advance(1000)
+    expect(t.routes).toEqual(['pages/index/index'])
+    expect(t.top?.state).toBe('shown')
+    const refused = t.platform.logs.filter((l) => l.level === 'warn' && String(l.args[0]).startsWith('[storage]'))
+    expect(refused.map((l) => l.args[0])).toEqual(expect.arrayContaining(['[storage] hadLogin not written', '[storage] token not written']))
+    expect(String(refused[0]!.args[1])).toContain('exceeded the quota')
+  })
+
+  it('answers false for a refused write and true once storage takes it again', () => {
+    const t = createTestApp()
+    t.platform.storageFull = true
+    expect(t.rt.setStorageSync('carVIN', 'x')).toBe(false)
+    expect(t.stored('carVIN')).toBeUndefined()
+    t.platform.storageFull = false
+    expect(t.rt.setStorageSync('carVIN', 'x')).toBe(true)
   })
 })
 

@@ -1,6 +1,7 @@
 // The in-memory platform: records what a person would see and answers server
 // calls from a fixture table. Timers are Vitest's fake timers.
 import type {
+  ChooseImageOptions,
   HttpMethod,
   HttpRequest,
   HttpResponse,
@@ -15,6 +16,7 @@ import type {
   PushMessage,
   Rect,
   SignInResult,
+  SignInUserInfoResult,
   SocketTask,
   SystemInfo,
   ToastIcon,
@@ -130,14 +132,38 @@ export class MemoryPlatform implements Platform {
   readonly calls: string[] = []
   readonly scrolls: Array<{ scrollTop?: number; selector?: string }> = []
   fixtures: Fixture[] = []
-  loading: { visible: boolean; title: string } = { visible: false, title: '' }
+  loading: { visible: boolean; title: string; mask: boolean } = { visible: false, title: '', mask: false }
+  /** Storage at its quota: every write throws as a full localStorage does. */
+  storageFull = false
   toastVisible = false
   network: NetworkState = { isConnected: true, networkType: 'wifi' }
   clipboard = ''
   /** Answers of the next picture picks, in order; null is a cancelled pick. */
   nextImages: Array<string[] | null> = []
+  /** What each picture pick asked the picker for. */
+  readonly imagePicks: ChooseImageOptions[] = []
   payOutcome: PaymentOutcome = { ok: true }
-  signInResult: SignInResult = { ok: true, code: 'wx-code' }
+  /** Answers of the platform sign-ins by provider; `signIns` records the providers asked. */
+  signInResults: Record<'weixin' | 'apple', SignInResult> = {
+    weixin: {
+      ok: true,
+      errMsg: 'login:ok',
+      authResult: {
+        access_token: 'wx-access',
+        expires_in: 7200,
+        openid: 'wx-openid-1',
+        refresh_token: 'wx-refresh',
+        scope: 'snsapi_userinfo',
+        unionid: 'wx-union-1',
+      },
+    },
+    apple: { ok: true, errMsg: 'login:ok', authResult: { access_token: 'apple-identity-token', openid: 'apple.user.1' } },
+  }
+  signInUserInfoResult: SignInUserInfoResult = {
+    ok: true,
+    userInfo: { openId: 'apple.user.1', email: 'chen@privaterelay.test', fullName: { familyName: '陈', givenName: '一鸣' } },
+  }
+  readonly signIns: string[] = []
   phoneAnswer: PhoneNumberAnswer | null = { encryptedData: 'enc', iv: 'iv' }
   locationAnswer: LocationAnswer | null = null
   rects = new Map<string, Rect>()
@@ -151,6 +177,7 @@ export class MemoryPlatform implements Platform {
     pixelRatio: 3,
   }
   private netListeners = new Set<(s: NetworkState) => void>()
+  private visibilityListeners = new Set<(visible: boolean) => void>()
   private keyboardListeners = new Set<(h: number) => void>()
   private pushListeners = new Map<string, Set<(m: PushMessage) => void>>()
 
@@ -164,6 +191,7 @@ export class MemoryPlatform implements Platform {
     return v === undefined ? undefined : structuredClone(v)
   }
   setStorage(key: string, value: unknown) {
+    if (this.storageFull) throw new DOMException(`Setting the value of '${key}' exceeded the quota.`, 'QuotaExceededError')
     this.store.set(key, value === undefined ? '' : structuredClone(value))
   }
   removeStorage(key: string) {
@@ -174,18 +202,18 @@ export class MemoryPlatform implements Platform {
   }
 
   showToast(opts: { title: string; icon?: ToastIcon }) {
-    this.loading = { visible: false, title: '' }
+    this.loading = { visible: false, title: '', mask: false }
     this.toasts.push({ title: opts.title, icon: opts.icon ?? 'none' })
     this.toastVisible = true
   }
   hideToast() {
     this.toastVisible = false
   }
-  showLoading(title: string) {
-    this.loading = { visible: true, title }
+  showLoading(title: string, mask: boolean) {
+    this.loading = { visible: true, title, mask }
   }
   hideLoading() {
-    this.loading = { visible: false, title: '' }
+    this.loading = { visible: false, title: '', mask: false }
   }
   showModal(opts: ModalOptions): Promise<ModalResult> {
     return new Promise((resolve) => {
@@ -281,10 +309,20 @@ export class MemoryPlatform implements Platform {
     return this.netListeners.size
   }
 
+  onAppVisibility(cb: (visible: boolean) => void) {
+    this.visibilityListeners.add(cb)
+    return () => this.visibilityListeners.delete(cb)
+  }
+  /** The person leaves the app for another one (false) and comes back (true). */
+  setAppVisible(visible: boolean) {
+    for (const cb of this.visibilityListeners) cb(visible)
+  }
+
   getSystemInfo() {
     return { ...this.systemInfo }
   }
-  chooseImage() {
+  chooseImage(opts: ChooseImageOptions) {
+    this.imagePicks.push(opts)
     return Promise.resolve(this.nextImages.length ? this.nextImages.shift()! : null)
   }
   getClipboardData() {
@@ -315,15 +353,19 @@ export class MemoryPlatform implements Platform {
     this.payments.push(req)
     return Promise.resolve(this.payOutcome)
   }
-  signIn() {
-    return Promise.resolve(this.signInResult)
+  signIn(provider: 'weixin' | 'apple') {
+    this.signIns.push(provider)
+    return Promise.resolve(structuredClone(this.signInResults[provider]))
+  }
+  getSignInUserInfo() {
+    return Promise.resolve(structuredClone(this.signInUserInfoResult))
   }
   shareToWeChat(card: WeChatShareCard) {
     this.shares.push(card)
     return Promise.resolve({ ok: true })
   }
   getPushClientInfo() {
-    return Promise.resolve({ clientid: 'push-client-1', appid: 'app', appkey: 'key', token: 'push-token' })
+    return { clientid: 'push-client-1', appid: 'app', appkey: 'key', token: 'push-token' }
   }
   onPush(event: 'click' | 'receive', cb: (m: PushMessage) => void) {
     const set = this.pushListeners.get(event) ?? new Set()

@@ -39,6 +39,8 @@ export interface TestAppOptions {
   signedIn?: boolean
   /** Page definitions by route, in front of the app's own pages. */
   pages?: Record<string, PageDefinition<object, never>>
+  /** Sees every change of the page stack, as the browser shell does. */
+  onChange?: (top: PageEntry | undefined) => void
 }
 
 let active: TestApp | null = null
@@ -68,6 +70,7 @@ export class TestApp {
         const own = extra[route] as PageDefinition | undefined
         return own ? Promise.resolve(own) : loadModel(route)
       },
+      onChange: opts.onChange,
     })
   }
 

@@ -103,6 +103,31 @@ describe('page stack', () => {
     expect(t.page<{ data: { query: object } }>().data.query).toEqual({ carId: 'c1' })
   })
 
+  it('hides and shows the top page, once each, when the app goes to the background and comes back', async () => {
+    const journal: string[] = []
+    const t = appWith(journal)
+    await t.open('pages/index/index')
+    await t.open('pages/order/order')
+    journal.length = 0
+    t.platform.setAppVisible(false)
+    t.platform.setAppVisible(false)
+    t.platform.setAppVisible(true)
+    t.platform.setAppVisible(true)
+    expect(journal).toEqual(['order:hide', 'order:show'])
+  })
+
+  it('goes back to a depth, as the browser back to an earlier entry does', async () => {
+    const journal: string[] = []
+    const t = appWith(journal)
+    await t.open('pages/index/index')
+    await t.open('pages/order/order')
+    await t.open('pages/details/details')
+    journal.length = 0
+    expect(await t.running.stack.backTo(0)).toBe(true)
+    expect(await t.running.stack.backTo(0)).toBe(false)
+    expect(journal).toEqual(['details:unload', 'order:unload', 'home:show'])
+  })
+
   it('cancels a page’s timers and listeners when it unloads', async () => {
     const journal: string[] = []
     let fired = 0
@@ -124,7 +149,7 @@ describe('page stack', () => {
 
   it.each([
     ['a route that is not configured', () => ['navigateTo', 'pages/nowhere/nowhere'] as const],
-    ['a configured page that is not built', () => ['navigateTo', 'pages/VIP/VIP'] as const],
+    ['a configured page that is not built', () => ['navigateTo', 'pages/juPriceShangpaiTime/juPriceShangpaiTime'] as const],
     ['a tab switch to a non-tab route', () => ['switchTab', 'pages/order/order'] as const],
     ['a push of a tab route', () => ['navigateTo', 'pages/amoyCar/amoyCar'] as const],
   ])('refuses %s and logs it', async (_, which) => {
@@ -209,7 +234,7 @@ describe("opened at a page's address", () => {
     expect(journal).not.toContain('home:load')
     expect(t.running.stack.canGoBack(t.top!)).toBe(false)
 
-    for (const address of ['pages/nothing/here', 'pages/setting/setting', '']) {
+    for (const address of ['pages/nothing/here', '']) {
       const u = appWith([])
       await u.launch(address)
       expect(u.routes).toEqual(['pages/index/index'])

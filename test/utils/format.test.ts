@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { count, fenText, mileage, numText, orDash, wan, yuan } from '@/utils/format'
+import { count, fenFixed, fenText, figure, mileage, numText, orDash, textOf, unitText, wan, yuan } from '@/utils/format'
 
 describe('shown numbers', () => {
   it.each([
@@ -30,5 +30,32 @@ describe('shown numbers', () => {
     expect(count(3)).toBe('3')
     expect(count(2.5)).toBe('')
     expect(orDash(yuan(undefined))).toBe('--')
+  })
+
+  it.each([
+    ['12.50', '12.50', '12.50公里', '12.50'],
+    [16000.5, '16000.5', '16000.5公里', '16000.5'],
+    [0, '0', '0公里', '0'],
+    ['约12万', '', '', '约12万'],
+    [null, '', '', ''],
+    [{}, '', '', ''],
+    [[], '', '', ''],
+    [1e21, '', '', ''],
+    [true, '', '', ''],
+  ])('%j as received, with a unit and as text', (v, fig, withUnit, text) => {
+    expect(figure(v)).toBe(fig)
+    expect(unitText(v, '公里')).toBe(withUnit)
+    expect(textOf(v)).toBe(text)
+  })
+
+  it('fen with two decimals', () => {
+    expect([fenFixed(250), fenFixed('5'), fenFixed(0), fenFixed(''), fenFixed({}), fenFixed(1e21)]).toEqual([
+      '2.50',
+      '0.05',
+      '0.00',
+      '',
+      '',
+      '',
+    ])
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenToYuan, fenToYuanFixed, toFen } from '@/utils/money'
+import { amountFen, fenToYuan, fenToYuanFixed, toFen } from '@/utils/money'
 
 describe('money in fen', () => {
   it.each([
@@ -24,5 +24,21 @@ describe('money in fen', () => {
     expect(toFen(null)).toBe(0)
     expect(toFen('abc')).toBeNaN()
     expect(fenToYuan(NaN)).toBe('0')
+  })
+
+  it.each([
+    [29.9, 2990],
+    ['19.90', 1990],
+    [0, 0],
+    [-19.9, null],
+    ['-1', null],
+    ['abc', null],
+    ['', null],
+    [null, null],
+    [{}, null],
+    [1e21, null],
+    ['1e3', null],
+  ])('reads %j as an amount of %j fen', (v, fen) => {
+    expect(amountFen(v)).toBe(fen)
   })
 })

@@ -52,4 +52,33 @@ describe('paged list', () => {
     expect(list.rows.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6])
     expect(list.page).toBe(1)
   })
+
+  it('reads total from the first page only, appends in place, and drops broken and repeated rows', async () => {
+    // the server's count grows while paging, and a new listing pushes row 6 onto page 2
+    const answers: Record<string, Record<string, unknown>> = {
+      '1': { code: 0, msg: '', rows: rows.slice(0, 6), total: 14 },
+      '2': { code: 0, msg: '', rows: [rows[5], null, 'x', ...rows.slice(6, 11)], total: 15 },
+      '3': { code: 0, msg: '', rows: rows.slice(12), total: 15 },
+    }
+    const t = createTestApp({
+      signedIn: true,
+      fixtures: [['GET', api.carList, (r) => answers[r.fields.page!] ?? { code: 0, msg: '', rows: [], total: 15 }]],
+    })
+    const list = createPagedList<{ id: number }>({ url: api.carList, key: (r) => r.id })
+    await list.reload()
+    const [first] = list.chunks
+    const shown = list.rows
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.total).toBe(14)
+    expect(list.rows.map((r) => r.id)).toEqual(rows.map((r) => r.id).filter((id) => id !== 12))
+    expect(list.rows).toBe(shown)
+    expect(list.chunks[0]).toBe(first)
+    expect(list.chunks.map((c) => c.rows.length)).toEqual([6, 5, 2])
+    expect(new Set(list.rows.map((r) => list.keyOf(r))).size).toBe(list.rows.length)
+    // short of total by the dropped row: the next page answers nothing new, and paging stops there
+    await list.loadMore()
+    await list.loadMore()
+    expect(t.requestsTo(api.carList).map((r) => r.fields.page)).toEqual(['1', '2', '3', '4'])
+  })
 })

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { definePage } from '@/page'
+import { api, paths } from '@/utils/interface'
 import { pay } from '@/utils/payment'
-import { createTestApp } from '@test/harness'
+import { createTestApp, type FixtureTuple } from '@test/harness'
 
 const URL = '/tl/tlThing/buy'
+const URL_ORDER = paths.tlQueryPmdyQueryD
 
 describe('the payment road', () => {
   it('hands payParams unchanged to WeChat Pay and reports success with the page text', async () => {
@@ -70,5 +74,59 @@ describe('the payment road', () => {
     expect(res).toEqual({ status: 'none' })
     expect(t.toasts).toEqual([])
     expect(t.platform.payments).toEqual([])
+  })
+})
+
+describe('a payment whose page has gone', () => {
+  const stub = definePage(() => ({ data: reactive({}) }))
+  const kind = { isQuery: 1, originalPrice: 19.9, discountPrice: 10, currentPrice: 9.9 }
+  const payInfo = JSON.stringify({ querySign: 'S1', brandName: '大众', carVin: 'V', lBalance: 50, queryType8: kind })
+  const CHECKOUT = 'pages/111CarSearch/111CarSearch'
+
+  /** The configuration checkout over a page to go back to, paying by `payType`. */
+  async function checkout(payType: '1' | '2', order: FixtureTuple) {
+    const t = createTestApp({
+      signedIn: true,
+      pages: { 'pages/public/public': stub, 'pages/order/order': stub },
+      fixtures: [order, ['GET', api.myList, { code: 0, msg: '', rows: [] }]],
+    })
+    await t.open('pages/public/public')
+    const page = await t.open<{ switchPayType(n: string): void; handleSubmit(): Promise<unknown> }>(CHECKOUT, { payInfo, queryType: '8' })
+    page.switchPayType(payType)
+    return { t, page }
+  }
+
+  it.each([
+    ['WeChat Pay', '2' as const],
+    ['麟币', '1' as const],
+  ])('%s: an order answered after the person went back opens no pay sheet and tells nothing', async (_, payType) => {
+    const { t, page } = await checkout(payType, ['POST', URL_ORDER, { code: 0, msg: '', payParams: { prepayid: 'wx1' } }, 2500])
+    void page.handleSubmit()
+    await t.flush()
+    if (t.modal) await t.answerModal(true)
+    await t.advance(1000)
+    await t.rt.navigateBack(1)
+    await t.advance(3000)
+    expect(t.requestsTo(URL_ORDER)).toHaveLength(1)
+    expect(t.platform.payments).toEqual([])
+    expect(t.toasts).toEqual([])
+    expect(t.routes).toEqual(['pages/public/public'])
+  })
+
+  it('a pay sheet that ends after its page closed shows no 支付成功 on the page beneath', async () => {
+    const { t, page } = await checkout('2', ['POST', URL_ORDER, { code: 0, msg: '', payParams: { prepayid: 'wx1' } }])
+    let close!: (o: { ok: true }) => void
+    t.platform.requestPayment = (req) => {
+      t.platform.payments.push(req)
+      return new Promise((r) => (close = r))
+    }
+    void page.handleSubmit()
+    await t.flush()
+    expect(t.platform.payments).toHaveLength(1)
+    await t.rt.navigateBack(1)
+    close({ ok: true })
+    await t.advance(1500)
+    expect(t.toasts).toEqual([])
+    expect(t.routes).toEqual(['pages/public/public'])
   })
 })

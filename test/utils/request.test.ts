@@ -54,9 +54,15 @@ describe('request layer', () => {
     await t.advance(100)
     await noTitle
     const withTitle = req({ url: api.heatCar, method: 'GET', loading: true, title: '加载中' })
-    expect(t.loading).toEqual({ visible: true, title: '加载中' })
+    // a busy sign that leaves taps through, unless the caller asks for a blocking one
+    expect(t.loading).toEqual({ visible: true, title: '加载中', mask: false })
     await t.advance(100)
     await withTitle
+    expect(t.loading.visible).toBe(false)
+    const paid = req({ url: api.heatCar, method: 'GET', loading: true, title: '支付中', mask: true })
+    expect(t.loading).toEqual({ visible: true, title: '支付中', mask: true })
+    await t.advance(100)
+    await paid
     expect(t.loading.visible).toBe(false)
   })
 

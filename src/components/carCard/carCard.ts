@@ -1,6 +1,7 @@
 // One car source in a list: the row as a list answer carries it, and the
 // display rules of the card.
-import { datePart, publishTag, wan, yearMonth, type PublishTag } from '@/utils/format'
+import { datePart, mileage, orDash, publishTag, textOf, wan, yearMonth, type PublishTag } from '@/utils/format'
+import { objectRows } from '@/utils/rows'
 
 export interface CarRow {
   carId: string | number
@@ -17,25 +18,30 @@ export interface CarRow {
   [k: string]: unknown
 }
 
-/** Cuts the two dates once, when the rows arrive, writing them back into the rows. */
-export function cutCarDates<R extends CarRow>(rows: R[]): R[] {
-  for (const row of rows) {
-    row.gmtFirstLicense = yearMonth(row.gmtFirstLicense)
-    row.utcModify = datePart(row.utcModify)
+/**
+ * Cuts the two dates once, when the rows arrive, writing them back into the
+ * rows; a row that is not a record is dropped.
+ */
+export function cutCarDates<R extends CarRow>(rows: unknown): R[] {
+  const cars = objectRows<R>(rows)
+  for (const row of cars) {
+    row.gmtFirstLicense = yearMonth(textOf(row.gmtFirstLicense))
+    row.utcModify = datePart(textOf(row.utcModify))
   }
-  return rows
+  return cars
 }
 
 export function carTitle(row: CarRow): string {
-  return `${row.carSeries ?? ''} ${row.carModel ?? ''}`
+  return `${textOf(row.carSeries)} ${textOf(row.carModel)}`
 }
 
+/** First registration | mileage | city; a broken mileage leaves its part empty. */
 export function carSecondLine(row: CarRow): string {
-  return `${row.gmtFirstLicense ?? ''} | ${row.kilometerTenthousand ?? ''}万公里 | ${row.cityName ?? ''}`
+  return `${textOf(row.gmtFirstLicense)} | ${mileage(row.kilometerTenthousand)} | ${textOf(row.cityName)}`
 }
 
 export function carPrice(row: CarRow): string {
-  return `批发价:${wan(row.wholesalePrice ?? '')}`
+  return `批发价:${orDash(wan(row.wholesalePrice))}`
 }
 
 export function carTag(row: CarRow): PublishTag | null {

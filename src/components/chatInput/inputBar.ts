@@ -5,8 +5,10 @@ import { DELETE_ALT, imgArr, type EmojiItem } from '@/features/chat/emoji'
 import { textFragment } from '@/features/chat/codec'
 import { NOT_CONNECTED, type ChatRoom, type RoomState } from '@/features/chat/room'
 import { uploadChatPicture } from '@/features/chat/upload'
+import { settings } from '@/settings'
 
 export const EMPTY_TEXT = '请输入聊天内容'
+export const TOO_LONG = '内容过长，请删减后分条发送'
 export const SEND = '发送'
 const NO_SEND = '禁言'
 
@@ -69,7 +71,13 @@ export function createInputBar(ctx: PageContext, data: InputState & RoomState, r
         rt.showToast({ title: EMPTY_TEXT, icon: 'none' })
         return
       }
-      if (!room.send(textFragment(data.inputTxt, imgArr), 1)) return
+      const fragment = textFragment(data.inputTxt, imgArr)
+      // the server drops a longer message without a word: refuse it here and keep the text
+      if (fragment.length > settings.chatMaxLength) {
+        rt.showToast({ title: TOO_LONG, icon: 'none' })
+        return
+      }
+      if (!room.send(fragment, 1)) return
       data.inputTxt = ''
       data.sendBtnTxt = NO_SEND
       settle()

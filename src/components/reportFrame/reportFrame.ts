@@ -9,6 +9,7 @@ import { api } from '@/utils/interface'
 import { isNoAnswer, req } from '@/utils/utils'
 import type { BrandRecord, QueryRecord } from '@/features/queries/reportBodies'
 import { createShareSheet, shareMenu } from '../shareSheet/shareSheet'
+import { textOf } from '@/utils/format'
 
 /** The app's default car picture, shown while a brand has none. */
 export const DEFAULT_CAR = settings.pictures.swiperFallback
@@ -88,8 +89,8 @@ export function createReportFrame<R extends { brand?: BrandRecord; vin?: string 
     const prepared = kind.prepare(parsed, res)
     data.brandAvatar = typeof res.tlQuery?.brandAvatar === 'string' ? res.tlQuery.brandAvatar : ''
     data.carDetail = prepared as typeof data.carDetail
-    data.shareTitle = String(prepared.brand?.model ?? '')
-    data.creattime = String(res.tlQuery?.cctQuery ?? '')
+    data.shareTitle = textOf(prepared.brand?.model)
+    data.creattime = textOf(res.tlQuery?.cctQuery)
     ctx.setTimeout(() => {
       data.showInfo = true
     }, REVEAL_MS)

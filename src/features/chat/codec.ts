@@ -48,12 +48,19 @@ export function textFragment(text: string, groups: EmojiGroup[]): string {
   return `<div style="align-items: center;word-wrap:break-word;">${body}</div>`
 }
 
-const OWN_EMOJI = new RegExp(`^${EMOJI_PATH.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(\\d{1,3})\\.svg$`)
+/** The number of one of our emoji pictures at `src` (its full or its relative address), or null. */
+function emojiNumber(src: string): number | null {
+  for (const prefix of [EMOJI_PATH, settings.emojiOnlinePrefix]) {
+    const m = prefix && src.startsWith(prefix) ? /^(\d{1,3})\.svg$/.exec(src.slice(prefix.length)) : null
+    if (m) return Number(m[1])
+  }
+  return null
+}
 
 /** A picture of our own emoji set. */
 export function isOwnEmoji(src: string): boolean {
-  const m = OWN_EMOJI.exec(src)
-  return m !== null && Number(m[1]) < EMOJI_NAMES.length
+  const n = emojiNumber(src)
+  return n !== null && n < EMOJI_NAMES.length
 }
 
 /** What a text message may hold: text, line breaks and our own emoji. */
@@ -84,9 +91,25 @@ export function isChatPicture(url: string, hosts: string[] = pictureHosts()): bo
   return hosts.some((h) => url.startsWith(h.endsWith('/') ? h : `${h}/`))
 }
 
-/** A picture from another member shown as a plain address (card pictures, avatars). */
-export function isWebPicture(url: string | undefined): url is string {
-  return typeof url === 'string' && /^(https?:\/\/|static\/)/i.test(url)
+/** One of our own pictures, by its relative address. */
+const isOwnAsset = (url: string) => /^static\/[\w./-]+$/.test(url) && !url.includes('..')
+
+export const CARD_PLACEHOLDER = 'static/assets/images/car-fallback.svg'
+
+/**
+ * A card's picture from another member: our own pictures and those of the
+ * chat picture hosts; anything else (which would make every member's phone
+ * fetch a foreign address) shows our placeholder.
+ */
+export function cardPicture(url: unknown): string {
+  if (typeof url !== 'string') return CARD_PLACEHOLDER
+  return isOwnAsset(url) || isChatPicture(url) ? url : CARD_PLACEHOLDER
+}
+
+/** A sender's picture: the chat picture hosts and the sign-in provider's; '' shows the initial instead. */
+export function avatarPicture(url: unknown): string {
+  if (typeof url !== 'string' || url === '') return ''
+  return isOwnAsset(url) || isChatPicture(url, [...pictureHosts(), ...settings.avatarPictureHosts]) ? url : ''
 }
 
 /** The card's JSON text, members in their order. */
@@ -199,8 +222,8 @@ export function cardPage(urlType: string | undefined, carId: string | number | u
 const AVATAR_COLOURS = ['#5b8def', '#2fa37a', '#8a63d2', '#e0794c', '#3aa0b8', '#c25b8f']
 
 /** A steady colour per sender for the initial shown without a picture. */
-export function avatarColour(loginNo: string): string {
+export function avatarColour(loginNo: unknown): string {
   let h = 0
-  for (const ch of loginNo) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  for (const ch of String(loginNo ?? '')) h = (h * 31 + ch.charCodeAt(0)) >>> 0
   return AVATAR_COLOURS[h % AVATAR_COLOURS.length]
 }

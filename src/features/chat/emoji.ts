@@ -1,5 +1,6 @@
 // The emoji set of the chat: our own pictures in static/assets/emojiicon,
 // numbered 0 to 104, with the token each one is typed as.
+import { settings } from '@/settings'
 
 export interface EmojiItem {
   /** The token text, brackets included, such as "[微笑]". */
@@ -145,4 +146,14 @@ function pages(): EmojiItem[][] {
 
 // Only small emoji: a big one would have to be sent as a picture message, and
 // picture messages carry only object-storage addresses.
-export const imgArr: EmojiGroup[] = [{ emojiList: pages(), emojiPath: EMOJI_PATH, emojiPathOnLine: EMOJI_PATH, minEmoji: true }]
+export const imgArr: EmojiGroup[] = [
+  {
+    emojiList: pages(),
+    emojiPath: EMOJI_PATH,
+    // sent messages carry the full address, read once the entry has set it
+    get emojiPathOnLine() {
+      return settings.emojiOnlinePrefix || EMOJI_PATH
+    },
+    minEmoji: true,
+  },
+]

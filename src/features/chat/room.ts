@@ -1,18 +1,21 @@
 // One chat room on the page: the hand-over, the local history first, newer
-// messages fetched and merged by `newsNo`, then the socket with at most three
-// attempts per visit, live frames, the card prompt and card taps.
+// messages fetched after the room's synced-up-to mark, then the socket with at
+// most three attempts per visit. Every opening of the socket (the first and
+// each reconnect) fetches once more after the mark, so a message sent while
+// the socket was not open is never lost; live frames, our own messages until
+// their echo, the card prompt and card taps.
+import { markRaw } from 'vue'
 import type { PageContext } from '@/page'
-import { parseRecord } from '@/runtime/json'
-import { readStoredHandOver, BAD_HAND_OVER } from '@/utils/hand'
 import { paths } from '@/utils/interface'
 import { isNoAnswer, req, baseUrl } from '@/utils/utils'
+import type { SanitizeProfile } from '@/components/RichText/sanitize'
 import {
   DEFAULT_URL_TYPE,
   WELCOME_TEXT,
   cardContent,
   cardPage,
+  chatTextProfile,
   dayKey,
-  forDisplay,
   frame,
   isChatPicture,
   parseFrame,
@@ -20,9 +23,12 @@ import {
   sameRoom,
   socketAddress,
 } from './codec'
-import { newestNewsNo, readHistory, roomOf, storeFrame, storeRows } from './history'
+import { beginNoOf, releaseHistory, useHistory, type HistoryStore } from './history'
+import { AUTO_SEND, readRoomInfo, statusBarOf, takeHandOver } from './handOver'
+import { createOutbox } from './outbox'
+import { createShownList } from './shownList'
 import { connectChat, type ChatLink } from './socket'
-import type { ChatMessage, FromMode, OutgoingFrame, RoomInfo, RoomNo, ShownMessage } from './types'
+import type { ChatMessage, OutgoingFrame, RoomInfo, RoomNo, ShownMessage } from './types'
 
 export const CONNECT_FAILED = '设备初始化失败'
 export const SEND_FAILED = '发送失败，请检查网络后重试'
@@ -46,6 +52,10 @@ export function roomState() {
     urlType: DEFAULT_URL_TYPE,
     showShareCarInfo: false,
     chatMsgList: [] as ShownMessage[],
+    /** The first drawn row of `chatMsgList`: the newest screenful first, earlier rows on the way up. */
+    drawFrom: 0,
+    /** Our own messages not yet echoed, drawn after the list. */
+    pendingMsgs: [] as ShownMessage[],
     zuiZaoDate: '',
     connentSocket: 1,
     scrollToView: '',
@@ -56,21 +66,27 @@ export function roomState() {
     statusBarHeight: 10,
     /** The socket is open. */
     online: false,
+    /** No further attempt this visit: the title bar says so instead of "连接中…". */
+    gaveUp: false,
   }
 }
 export type RoomState = ReturnType<typeof roomState>
 
-const CARD_MODES: readonly string[] = ['detail', 'detailAutoSend', 'taoDetailAutoSend', 'carSearch'] satisfies FromMode[]
-const AUTO_SEND: readonly string[] = ['detailAutoSend', 'taoDetailAutoSend', 'carSearch']
-
 export function createChatRoom(ctx: PageContext, data: RoomState) {
   const rt = ctx.rt
   let link: ChatLink | null = null
+  let store: HistoryStore | null = null
   let alive = true
+  /** The card goes out once the socket is open (until the prompt's end). */
   let cardPending = false
+  let catching: Promise<void> | null = null
+  let catchAgain = false
   const me = () => String(rt.getStorageSync('loginNo'))
   const today = () => dayKey(rt.now())
-  const listed = new Set<string>()
+  const list = createShownList(data, me)
+  const outbox = createOutbox(ctx, data, me)
+  // each text message is sanitised once and kept for as long as the page shows it
+  const textProfile: SanitizeProfile = markRaw({ ...chatTextProfile, memo: new Map<string, string>() })
 
   function scrollToEnd(): void {
     data.scrollTop = 99999
@@ -78,61 +94,37 @@ export function createChatRoom(ctx: PageContext, data: RoomState) {
     data.scrollAnimation = true
   }
 
-  function show(messages: ChatMessage[], where: 'end' | 'start', fallbackUrlType = DEFAULT_URL_TYPE): ShownMessage[] {
-    const fresh = messages
-      .filter((m) => m.newsType !== 0 && !listed.has(String(m.newsNo)))
-      .map((m) => {
-        listed.add(String(m.newsNo))
-        return forDisplay(m, me(), fallbackUrlType)
-      })
-    if (where === 'end') data.chatMsgList.push(...fresh)
-    else data.chatMsgList.unshift(...fresh)
-    return fresh
-  }
-
-  function readRoomInfo(): RoomInfo | null {
-    const raw = rt.getStorageSync('roomInfo')
-    const info = raw === '' ? null : readStoredHandOver<RoomInfo>('roomInfo', true)
-    const roomNo = info?.roomNo
-    if (!info || (typeof roomNo !== 'string' && typeof roomNo !== 'number') || roomNo === '') {
-      rt.showToast({ title: BAD_HAND_OVER, icon: 'none' })
-      return null
-    }
-    return info
-  }
-
-  function statusBar(): number {
-    const info = parseRecord<{ statusBarHeight?: unknown }>(rt.getStorageSync('mobileInfo'))
-    const h = Number(info?.statusBarHeight ?? rt.getSystemInfoSync().statusBarHeight)
-    return Number.isFinite(h) && h >= 0 ? h : 10
-  }
-
   /** Puts the messages of the day before the earliest shown in front; days without messages are passed over. */
-  function pullEarlierDay(): void {
-    const days = roomOf(readHistory(), data.roomNo)?.roomChatList ?? []
+  function pullEarlierDay(): boolean {
+    const days = store?.room(data.roomNo)?.roomChatList ?? []
     let i = days.findIndex((b) => b.chatDate === data.zuiZaoDate)
     while (i > 0) {
       i--
       data.zuiZaoDate = days[i].chatDate
-      if (show(days[i].chatContent, 'start').length > 0) return
+      if (list.prepend(days[i].chatContent) > 0) {
+        list.drawEarlier()
+        return true
+      }
     }
+    return false
   }
 
   function showLocalHistory(): void {
-    const room = roomOf(readHistory(), data.roomNo)
+    const room = store?.room(data.roomNo)
     const last = room?.roomChatList[room.roomChatList.length - 1]
     if (!last) return
     data.zuiZaoDate = last.chatDate
-    const shown = show(last.chatContent, 'end')
+    const shown = list.add(last.chatContent)
+    list.drawNewest()
     if (shown.length) {
-      data.scrollToView = shown[shown.length - 1].anchor
+      data.scrollToView = data.chatMsgList[data.chatMsgList.length - 1].anchor
       ctx.setTimeout(scrollToEnd, 50)
     }
   }
 
-  /** Messages after the newest stored one, stored and shown; true when the socket may follow. */
-  async function fetchNewer(): Promise<boolean> {
-    const beginNo = newestNewsNo(roomOf(readHistory(), data.roomNo))
+  /** Rows after the room's mark, stored and shown; true when the call was answered. */
+  async function fetchNewer(first: boolean): Promise<boolean> {
+    const beginNo = beginNoOf(store?.room(data.roomNo))
     let res
     try {
       res = await req<{ rows: unknown[] }>({ url: paths.tlRoomNewsListNews, method: 'GET', data: { receiveNo: data.roomNo, beginNo } })
@@ -140,10 +132,17 @@ export function createChatRoom(ctx: PageContext, data: RoomState) {
       ctx.p(e, 'warn')
       return false
     }
-    if (!alive || isNoAnswer(res) || res.code !== 0) return false
+    if (!alive || !store || isNoAnswer(res) || res.code !== 0) return false
     const rows = (Array.isArray(res.rows) ? res.rows : []).map(readMessage).filter((m): m is ChatMessage => m !== null && m.newsType !== 0)
-    const added = show(storeRows(data.roomNo, rows, today()), 'end')
-    if (added.length === 0) {
+    store.storeRows(data.roomNo, rows, today(), beginNo)
+    const added = list.add(rows)
+    for (const m of added) outbox.settle(m)
+    if (!first) {
+      if (added.length) {
+        data.scrollToView = added[added.length - 1].anchor
+        ctx.setTimeout(scrollToEnd, 200)
+      }
+    } else if (added.length === 0) {
       ctx.setTimeout(() => {
         const last = data.chatMsgList[data.chatMsgList.length - 1]
         if (last) data.scrollToView = last.anchor
@@ -159,20 +158,35 @@ export function createChatRoom(ctx: PageContext, data: RoomState) {
     return true
   }
 
+  /** One more call after the mark; calls never overlap, and one asked for meanwhile follows. */
+  function catchUp(): void {
+    if (catching) {
+      catchAgain = true
+      return
+    }
+    catching = (async () => {
+      do {
+        catchAgain = false
+        await fetchNewer(false)
+      } while (catchAgain && alive)
+    })().finally(() => (catching = null))
+  }
+
   function receive(text: string): void {
     const m = parseFrame(text)
     if (!m) {
       ctx.p('a chat frame that is no message was ignored', 'warn')
       return
     }
-    storeFrame(m, today())
+    store?.storeFrame(m, today())
     if (m.newsType === 0) {
       rt.showToast({ title: WELCOME_TEXT, icon: 'none', duration: 2000 })
       return
     }
     if (!sameRoom(m.receiveNo, data.roomNo)) return
-    const added = show([m], 'end', data.urlType)
+    const added = list.add([m], data.urlType)
     if (!added.length) return
+    outbox.settle(m)
     data.scrollToView = added[0].anchor
     ctx.setTimeout(scrollToEnd, 200)
   }
@@ -180,13 +194,13 @@ export function createChatRoom(ctx: PageContext, data: RoomState) {
   function connect(): void {
     if (!alive) return
     data.connentSocket++
-    let opened = false
     const url = socketAddress(baseUrl(), me(), String(rt.getStorageSync('token')))
     link = connectChat(ctx.app, url, {
       onOpen() {
-        opened = true
         data.online = true
         if (cardPending) sendCard()
+        // what was sent while no socket of ours was open comes by the history
+        catchUp()
       },
       onMessage: receive,
       onFail(e) {
@@ -195,22 +209,29 @@ export function createChatRoom(ctx: PageContext, data: RoomState) {
         ctx.p(e, 'warn')
         rt.hideLoading()
         rt.showToast({ title: CONNECT_FAILED, icon: 'none' })
-        if (data.connentSocket > MAX_ATTEMPTS) return
-        // after a drop, catch up on what was sent meanwhile before listening again
-        if (opened) void fetchNewer().then((go) => go && connect())
+        if (data.connentSocket > MAX_ATTEMPTS) data.gaveUp = true
         else connect()
       },
     })
   }
 
-  /** Sends one frame of this room; false (after saying so) when it cannot go out. */
+  /** Sends one frame of this room, shown as sending until its echo; false (after saying so) when it cannot go out. */
   function send(newsContent: string, newsType: OutgoingFrame['newsType']): boolean {
-    if (link?.send(frame(data.receiveNo, newsContent, newsType, data.msgType))) return true
+    if (link?.send(frame(data.receiveNo, newsContent, newsType, data.msgType))) {
+      outbox.add(data.receiveNo, newsContent, newsType, data.urlType)
+      return true
+    }
     rt.showToast({ title: link?.open ? SEND_FAILED : NOT_CONNECTED, icon: 'none' })
     return false
   }
 
   function sendCard(): void {
+    if (!data.showShareCarInfo && !cardPending) return
+    if (!data.online && !data.gaveUp) {
+      // not open yet: the card goes out with the opening, once, within the prompt's time
+      cardPending = true
+      return
+    }
     cardPending = false
     const card = { carName: data.carName, carId: data.carId, carImg: data.carImg, urlType: data.urlType }
     if (!send(cardContent(card), 3)) return
@@ -219,32 +240,35 @@ export function createChatRoom(ctx: PageContext, data: RoomState) {
   }
 
   function openWith(info: RoomInfo): void {
-    data.roomNo = info.roomNo
-    data.receiveNo = info.roomNo
-    data.roomName = String(info.roomName ?? '')
-    data.chatTitle = data.roomName || data.chatTitle
-    data.msgType = Number(info.msgType) || 2
-    data.from = typeof info.from === 'string' ? info.from : ''
-    if (CARD_MODES.includes(data.from)) {
-      data.showShareCarInfo = true
-      data.carName = String(info.carName ?? '')
-      data.carId = typeof info.carId === 'number' ? info.carId : String(info.carId ?? '')
-      data.carImg = String(info.carImg ?? '')
-      if (data.from === 'carSearch' && info.urlType) data.urlType = String(info.urlType)
-      ctx.setTimeout(() => (data.showShareCarInfo = false), PROMPT_MS)
-      // sent once the socket is open, not on a timer that races the connection
-      cardPending = AUTO_SEND.includes(data.from)
-    }
+    if (!takeHandOver(data, info)) return
+    ctx.setTimeout(() => {
+      data.showShareCarInfo = false
+      cardPending = false
+    }, PROMPT_MS)
+    // sent once the socket is open, not on a timer that races the connection
+    cardPending = AUTO_SEND.includes(data.from)
   }
 
   return {
+    textProfile,
     async open(): Promise<void> {
-      data.statusBarHeight = statusBar()
-      const info = readRoomInfo()
-      if (!info) return
+      data.statusBarHeight = statusBarOf(rt)
+      const info = readRoomInfo(rt)
+      if (!info) {
+        data.gaveUp = true
+        return
+      }
       openWith(info)
+      store = useHistory()
+      store.openRoom = data.roomNo
+      store.touch(data.roomNo)
       showLocalHistory()
-      if (await fetchNewer()) connect()
+      if (await fetchNewer(true)) connect()
+      else if (alive) data.gaveUp = true
+    },
+    /** The page hides: what is stored so far is written now. */
+    flush(): void {
+      store?.flush()
     },
     close(): void {
       alive = false
@@ -252,12 +276,24 @@ export function createChatRoom(ctx: PageContext, data: RoomState) {
       data.online = false
       link?.close()
       link = null
+      if (store) releaseHistory(store)
+      store = null
     },
     send,
     get online() {
       return data.online
     },
-    pullEarlierDay,
+    /** The list reached its top: earlier rows already loaded first, else the day before. */
+    showEarlier(): void {
+      if (!list.drawEarlier()) pullEarlierDay()
+    },
+    /** A tap on a message that failed: the same content once more. */
+    resend(anchor: string): void {
+      const m = outbox.failed(anchor)
+      if (!m) return
+      if (link?.send(frame(data.receiveNo, m.newsContent, m.newsType as OutgoingFrame['newsType'], data.msgType))) outbox.resent(m)
+      else rt.showToast({ title: NOT_CONNECTED, icon: 'none' })
+    },
     /** A tap on the card prompt. */
     sendCard,
     /** A tap on a card in the list. */

@@ -54,6 +54,8 @@ export interface ShownMessage extends ChatMessage {
   carId?: string | number
   carImg?: string
   urlType?: string
+  /** Our own message not yet echoed by the server: sending, or failed (a tap sends it again). */
+  pending?: 'sending' | 'failed'
 }
 
 /** A frame the client sends. */
@@ -73,6 +75,10 @@ export interface DayBucket {
 export interface RoomHistory {
   roomNo: RoomNo
   roomChatList: DayBucket[]
+  /** Our own: the newest number a history answer brought; the next call asks after it ("" from the start). */
+  syncedNo?: number | string
+  /** Our own: when the room was last used (ms), so the rooms used longest ago go first. */
+  usedAt?: number
 }
 
 /** The local history `chatHistory`. */

@@ -5,6 +5,7 @@ import { parseRecord } from '@/runtime/json'
 import { parseUrl } from '@/runtime/query'
 import type { Runtime } from '@/runtime/runtime'
 import { p } from '@/utils/log'
+import { objectRows } from '@/utils/rows'
 
 export interface DictParams {
   /** the picture the detail page shows */
@@ -59,8 +60,9 @@ function paramsOf(v: unknown): DictParams {
 }
 
 /** Marks banners with a second page, emptying both fields where there is none. */
-export function prepareBanners(sons: Dict[]): Banner[] {
-  return sons.map((s) => {
+/** The banners as the carousel shows them; an entry that is not a record is left out. */
+export function prepareBanners(sons: unknown): Banner[] {
+  return objectRows<Dict>(sons).map((s) => {
     const secondPage = Boolean(s.jumpUrl)
     return {
       ...s,

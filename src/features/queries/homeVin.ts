@@ -3,10 +3,9 @@
 import type { PageContext } from '@/page'
 import { parseRecord } from '@/runtime/json'
 import { VIN_MAX, type VinKey } from '@/components/vinKeyboard/vinKeyboard'
-import { paths } from '@/utils/interface'
 import { queryTab } from './homeTable'
 import { openQueryCheckout } from './queryCheckout'
-import { isNoAnswer, parseReply, uploadImg } from '@/utils/utils'
+import { recogniseLicence } from './licenceRecognition'
 
 export const VIN_MEMORY_KEY = 'carVIN'
 export const VIN_MEMORY_MS = 300000
@@ -86,22 +85,8 @@ export function vinCard(ctx: PageContext, data: VinCardState) {
   }
 
   async function chooseCamera() {
-    const picked = await rt.chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
-    const filePath = picked?.[0]
-    if (!filePath) return
-    rt.showLoading({ title: '识别中…' })
-    try {
-      const text = await uploadImg({ url: paths.tlQueryPmdyParseImg, filePath, data: {} })
-      if (isNoAnswer(text)) return
-      const res = parseReply<{ carVin: string }>(text)
-      if (!res) return
-      if (res.code === 0) setAll(String(res.carVin ?? ''))
-      else rt.showToast({ title: '识别失败', icon: 'success' })
-    } catch (e) {
-      ctx.p(e, 'warn')
-    } finally {
-      rt.hideLoading()
-    }
+    const read = await recogniseLicence()
+    if (read.status === 'read') setAll(read.vin)
   }
 
   function handleClose() {

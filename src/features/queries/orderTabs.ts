@@ -1,6 +1,7 @@
 // The order list's tabs and display rules: which call each tab makes, the
 // tip of a car order, its money line, the tip of a report order and the
 // empty states.
+import { orDash, textOf, toNumber, wan, yuan } from '@/utils/format'
 import { api } from '@/utils/interface'
 import type { Fields } from '@/utils/utils'
 
@@ -73,7 +74,11 @@ export function orderTip(row: OrderRow, tab: number): string {
   return ''
 }
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== '' && n(v) !== 0
+/** An amount that is there and not 0; a broken one counts as none. */
+const present = (v: unknown) => {
+  const amount = toNumber(v, { min: 0 })
+  return amount !== null && amount !== 0
+}
 const moneyLabel = (orderType: unknown) => (String(orderType) === '15' ? '意向金' : '定金')
 
 /** The money line: the further amount first, then the order's own, then the wholesale price; none without an amount. */
@@ -81,11 +86,18 @@ export function moneyLine(row: OrderRow): string[] {
   if (!present(row.totalAmount)) return []
   const parts: string[] = []
   const other = row.otherParams
-  if (other && typeof other === 'object') parts.push(`${moneyLabel(other.orderType)}￥${other.totalAmount ?? ''}`)
-  parts.push(`${moneyLabel(row.orderType)}￥${row.totalAmount}`)
-  if (present(row.wholesalePrice)) parts.push(`￥${row.wholesalePrice}万`)
+  if (other && typeof other === 'object' && !Array.isArray(other))
+    parts.push(`${moneyLabel(other.orderType)}￥${orDash(yuan(other.totalAmount))}`)
+  parts.push(`${moneyLabel(row.orderType)}￥${yuan(row.totalAmount)}`)
+  if (present(row.wholesalePrice) && wan(row.wholesalePrice)) parts.push(`￥${wan(row.wholesalePrice)}`)
   return parts
 }
+
+/** The car of an order: brand and model run together. */
+export const orderCarName = (row: OrderRow): string => `${textOf(row.carBrand)}${textOf(row.carModel)}`
+
+/** The title of a report order: its model, else its brand. */
+export const reportName = (row: ReportRow): string => textOf(row.modelName) || textOf(row.brandName)
 
 export function reportTip(row: ReportRow): string {
   const s = n(row.queryStatus)

@@ -25,31 +25,47 @@ function decodeEntities(text: string): string {
 export const redMark = (word: string) => `<span class="red">${escapeText(word)}</span>`
 
 /**
- * Wraps every occurrence of the words (letter case ignored) in a red mark,
- * spelt as the list spells it. Where two words could match at one place the
- * earlier word of the list wins.
+ * A marker for one report: the words' pattern is built once, and each visit's
+ * HTML is marked with it. Every occurrence (letter case ignored) is wrapped
+ * in a red mark, spelt as the list spells it; where two words could match at
+ * one place the earlier word of the list wins.
  */
-export function markWords(html: unknown, words: unknown): string {
-  const text = typeof html === 'string' ? html : html === null || html === undefined ? '' : String(html)
+export function markerFor(words: unknown): (html: unknown) => string {
   const list = Array.isArray(words) ? words.filter((w): w is string => typeof w === 'string' && w !== '') : []
-  if (!text || list.length === 0) return text
-  const pattern = new RegExp(list.map((w) => `(${escapeRegExp(w)})`).join('|'), 'giu')
+  const asText = (html: unknown) => (typeof html === 'string' ? html : html === null || html === undefined ? '' : String(html))
+  if (list.length === 0) return asText
+  // one alternation for all words; the word that matched is looked up by its
+  // lower-case form (the earliest spelling of the list wins), not by scanning groups
+  const pattern = new RegExp(list.map(escapeRegExp).join('|'), 'giu')
+  const spelling = new Map<string, string>()
+  for (const w of list) if (!spelling.has(w.toLowerCase())) spelling.set(w.toLowerCase(), w)
+  // case folding of the pattern and toLowerCase differ for a few letters (ſ, K)
+  const spelt = (found: string) =>
+    spelling.get(found.toLowerCase()) ?? list.find((w) => new RegExp(`^${escapeRegExp(w)}$`, 'iu').test(found)) ?? found
   const markText = (run: string) => {
     const plain = decodeEntities(run)
     let out = ''
     let last = 0
     for (const m of plain.matchAll(pattern)) {
-      const i = m.slice(1).findIndex((g) => g !== undefined)
-      out += escapeText(plain.slice(last, m.index)) + redMark(list[i]!)
+      out += escapeText(plain.slice(last, m.index)) + redMark(spelt(m[0]))
       last = m.index + m[0].length
     }
     return out + escapeText(plain.slice(last))
   }
-  let out = ''
-  let last = 0
-  for (const m of text.matchAll(TAG)) {
-    out += markText(text.slice(last, m.index)) + m[0]
-    last = m.index + m[0].length
+  return (html) => {
+    const text = asText(html)
+    if (!text) return text
+    let out = ''
+    let last = 0
+    for (const m of text.matchAll(TAG)) {
+      out += markText(text.slice(last, m.index)) + m[0]
+      last = m.index + m[0].length
+    }
+    return out + markText(text.slice(last))
   }
-  return out + markText(text.slice(last))
+}
+
+/** Marks one fragment; a report marks all its visits with one `markerFor`. */
+export function markWords(html: unknown, words: unknown): string {
+  return markerFor(words)(html)
 }

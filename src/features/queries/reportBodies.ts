@@ -1,7 +1,9 @@
 // The report records as the server sends them in `tlQuery.queryData`, and the
 // preparing steps of the maintenance and collision reports.
 import { parseRecord } from '@/runtime/json'
-import { markWords } from './redMarks'
+import { figure, orDash, textOf, unitText } from '@/utils/format'
+import { objectRows } from '@/utils/rows'
+import { markerFor } from './redMarks'
 
 export type Value = string | number | boolean | null | undefined
 export type ValueRecord = Record<string, Value>
@@ -66,8 +68,7 @@ export function readReport<T extends object>(queryData: unknown): T | null {
   return parseRecord<T>(queryData)
 }
 
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v))
+const text = textOf
 
 /** Routine work, first and second services and work the customer paid keep their texts unmarked. */
 const UNMARKED_KINDS = ['保养', '二保', '首保', '客户自费']
@@ -77,12 +78,16 @@ export function isMarkedVisit(type: unknown): boolean {
   return !UNMARKED_KINDS.some((k) => t.includes(k))
 }
 
-/** Marks the words, reverses the visits (the last received first) and cuts `lasttime` to its date. */
+/**
+ * Marks the words (one pattern for the whole report), reverses the visits
+ * (the last received first) and cuts `lasttime` to its date. A visit that is
+ * not a record is dropped.
+ */
 export function prepareMaintenance(report: MaintenanceReport, reds: unknown): MaintenanceReport {
-  const visits = list<Visit>(report.detail).map((v) => {
-    const visit = v && typeof v === 'object' ? v : {}
+  const mark = markerFor(reds)
+  const visits = objectRows<Visit>(report.detail).map((visit) => {
     if (!isMarkedVisit(visit.type)) return { ...visit }
-    return { ...visit, detail: markWords(visit.detail, reds), material: markWords(visit.material, reds) }
+    return { ...visit, detail: mark(visit.detail), material: mark(visit.material) }
   })
   return { ...report, detail: visits.reverse(), lasttime: text(report.lasttime).slice(0, 10) }
 }
@@ -95,16 +100,26 @@ export function replacedParts(detail: unknown): string {
   return cut < 0 ? t : t.slice(0, cut)
 }
 
+/** Each claim with its replaced parts; a claim that is not a record is dropped. */
 export function prepareCollision(report: CollisionReport): CollisionReport {
-  const claims = list<Claim>(report.detail).map((c) => {
-    const claim = c && typeof c === 'object' ? c : {}
-    return { ...claim, newDetail: replacedParts(claim.detail) }
-  })
+  const claims = objectRows<Claim>(report.detail).map((claim) => ({ ...claim, newDetail: replacedParts(claim.detail) }))
   return { ...report, detail: claims }
 }
 
 /** The number of entries of a list member, 0 when it is none. */
-export const countOf = (v: unknown): number => list(v).length
+export const countOf = (v: unknown): number => objectRows(v).length
+
+/** An amount in yuan as received, "￥12800元"; "--" when it is not a figure of 0 or more. */
+export const yuanLine = (v: unknown): string => {
+  const t = figure(v, { min: 0 })
+  return t === '' ? '--' : `￥${t}元`
+}
+
+/** A reading shown as received ("最大行驶里程", "出险总次数"); "--" when it is not a figure. */
+export const reading = (v: unknown): string => orDash(figure(v, { min: 0 }))
+
+/** A reading followed by its unit ("12000公里", "5次"); "--" when it is not a figure. */
+export const readingWith = (v: unknown, unit: string): string => orDash(unitText(v, unit, { min: 0 }))
 
 export const DISCLAIMER =
   '本报告所包含的记录内容，仅基于截止到报告购买日期收集到的相关信息记录。其他信息（包括但不限于在非4s店或非制造商授权店的维修保养信息）可能存在相关车辆信息未被录入系统，本报告仅供交易参考，实际情况请您结合实车勘验结果。'

@@ -2,9 +2,13 @@
 // and the report order with its moves afterwards.
 import type { PageContext } from '@/page'
 import type { ToastOptions } from '@/runtime/platform'
+import type { QueryKindPrice } from './queryCheckout'
+import { coins, orDash, yuan } from '@/utils/format'
+import { BAD_HAND_OVER } from '@/utils/hand'
 import { api, paths } from '@/utils/interface'
-import { toFen } from '@/utils/money'
+import { amountFen } from '@/utils/money'
 import { pay } from '@/utils/payment'
+import { objectRows } from '@/utils/rows'
 import { isNoAnswer, req, type Fields } from '@/utils/utils'
 
 /** A voucher the user holds (`tlVoucherData`). */
@@ -26,14 +30,43 @@ export interface PayItem {
 export type PayType = 1 | 2
 
 export function payItemsFor(lBalance: unknown, payType: PayType): PayItem[] {
-  const balance = lBalance === undefined || lBalance === null ? '' : String(lBalance)
+  const balance = orDash(coins(lBalance, { min: 0 }))
   return [
     { name: 1, text: `麟币（余额${balance}币）`, checked: payType === 1 },
     { name: 2, text: '微信支付', checked: payType === 2 },
   ]
 }
 
-/** The vouchers usable for `tradeTypes`; an answer overtaken by a later ask is dropped. */
+/** A price of a report kind in whole fen; 0 while it is not a sound amount (the page then refuses to pay). */
+export const priceFen = (k: QueryKindPrice | undefined, f: 'originalPrice' | 'discountPrice' | 'currentPrice'): number =>
+  amountFen(k?.[f]) ?? 0
+
+/**
+ * The prices of the kinds on sale are amounts: the current price is there and
+ * 0 or more, the list price and discount are amounts where they are given.
+ * A negative or broken price refuses the checkout.
+ */
+export function pricesSound(kinds: Array<QueryKindPrice | undefined>): boolean {
+  const given = (v: unknown) => v !== undefined && v !== null && v !== ''
+  return kinds.every(
+    (k) =>
+      k !== null &&
+      typeof k === 'object' &&
+      amountFen(k.currentPrice) !== null &&
+      (!given(k.originalPrice) || amountFen(k.originalPrice) !== null) &&
+      (!given(k.discountPrice) || amountFen(k.discountPrice) !== null),
+  )
+}
+
+/** A kind's price per report as its row shows it: "29.9元/次", "--元/次" for a broken price. */
+export const perReport = (k: QueryKindPrice | undefined): string => `${orDash(yuan(k?.currentPrice))}元/次`
+
+/** Tells that the page's address carries broken data; the checkout pays nothing. */
+export function refuseBroken(ctx: PageContext): void {
+  ctx.rt.showToast({ title: BAD_HAND_OVER, icon: 'none' })
+}
+
+/** The vouchers usable for `tradeTypes`, without rows that are not vouchers; an answer overtaken by a later ask is dropped. */
 export function createVoucherLoader(onRows: (rows: Voucher[]) => void, ctx: PageContext) {
   let generation = 0
   return {
@@ -42,7 +75,7 @@ export function createVoucherLoader(onRows: (rows: Voucher[]) => void, ctx: Page
       try {
         const res = await req<{ rows: Voucher[] }>({ url: api.myList, method: 'GET', data: { tradeTypes } })
         if (gen !== generation || isNoAnswer(res) || res.code !== 0) return
-        onRows(Array.isArray(res.rows) ? res.rows : [])
+        onRows(objectRows<Voucher>(res.rows).filter((v) => amountFen(v.faceValue) !== null))
       } catch (e) {
         ctx.p(e, 'warn')
       }
@@ -117,7 +150,7 @@ export function checkoutHandlers(
       if (index === data.couponIndex) return
       const row = data.myList[index]
       if (!row) return
-      if (opts.totalFen() >= (toFen(row.faceValue) || 0)) {
+      if (opts.totalFen() >= (amountFen(row.faceValue) ?? Infinity)) {
         data.couponIndex = index
         data.dataNo = dataNo
         opts.apply(row)

@@ -1,6 +1,7 @@
 // The configuration report: fourteen headed groups of labelled values. A
 // field without a dot is a member of the group's record; a dotted field is a
 // path from the report's top.
+import { textOf } from '@/utils/format'
 
 export const DIMENSIONS = '@dimensions'
 
@@ -248,17 +249,17 @@ function at(report: unknown, path: string): unknown {
   return path.split('.').reduce<unknown>((rec, key) => member(rec, key), report)
 }
 
-/** A value as received; "-" for missing, null, empty text, 0 or false. */
+/** A value as received; "-" for missing, null, empty text, 0 or false, and for a record or a broken number. */
 export function showValue(v: unknown): string {
   if (v === undefined || v === null || v === '' || v === 0 || v === false) return '-'
-  return typeof v === 'object' ? '-' : String(v)
+  if (typeof v === 'boolean') return String(v)
+  return textOf(v) || '-'
 }
 
 /** `len`x`width`x`height` run together; a missing value stands as empty text. */
 export function dimensions(report: unknown): string {
   const part = (k: string) => {
-    const v = at(report, `body.${k}`)
-    return v === undefined || v === null || typeof v === 'object' ? '' : String(v)
+    return textOf(at(report, `body.${k}`))
   }
   return `${part('len')}x${part('width')}x${part('height')}`
 }

@@ -1,7 +1,8 @@
 // The older report pages: their answer form and display rules, and the brand
 // record page's rows.
 import { parseJson } from '@/runtime/json'
-import { fenToYuanFixed } from '@/utils/money'
+import { fenFixed, textOf, unitText } from '@/utils/format'
+import { objectRows } from '@/utils/rows'
 import { isNoAnswer, p, req } from '@/utils/utils'
 
 type Val = string | number | null | undefined
@@ -11,9 +12,9 @@ export interface LabelValue {
   value: string
 }
 
-const shown = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
-/** A value followed by its unit; nothing at all while the value is missing. */
-export const withUnit = (v: unknown, unit: string): string => (shown(v) === '' ? '' : `${shown(v)}${unit}`)
+const shown = textOf
+/** A figure followed by its unit; nothing at all, not even the unit, while the figure is missing or broken. */
+export const withUnit = (v: unknown, unit: string): string => unitText(v, unit)
 
 const rows = (rec: unknown, table: ReadonlyArray<readonly [string, string, string?]>): LabelValue[] => {
   const r = rec !== null && typeof rec === 'object' ? (rec as Record<string, unknown>) : {}
@@ -102,31 +103,22 @@ export interface ClaimView {
   claimDetails: ClaimItem[]
 }
 
-/** Fen as yuan with exactly two decimals: 250 → "2.50", 5 → "0.05"; "" for what is not a number. */
-export function fenText(v: unknown): string {
-  if (v === undefined || v === null || v === '') return ''
-  const n = Number(v)
-  return Number.isFinite(n) ? fenToYuanFixed(n) : ''
-}
-
 /** The damaged items of a claim; a list that cannot be read gives none, and the claim still shows. */
 export function claimItems(v: unknown): ClaimItem[] {
   const r = parseJson<unknown>(v)
   if (!r.ok || !Array.isArray(r.value)) return []
-  return r.value.filter((x): x is ClaimItem => x !== null && typeof x === 'object')
+  return objectRows<ClaimItem>(r.value)
 }
 
 /** The claim records prepared for the older collision report, newest (last answered) first. */
 export function prepareClaims(records: unknown): ClaimView[] {
-  const list = Array.isArray(records) ? (records as ClaimRecord[]) : []
-  return list
-    .filter((c) => c !== null && typeof c === 'object')
+  return objectRows<ClaimRecord>(records)
     .map((c) => ({
       dangerTime: shown(c.dangerTime).split(' ')[0]!,
       description: shown(c.description),
-      damageMoney: fenText(c.damageMoney),
-      repairAmount: fenText(c.repairAmount),
-      renewalAmount: fenText(c.renewalAmount),
+      damageMoney: fenFixed(c.damageMoney),
+      repairAmount: fenFixed(c.repairAmount),
+      renewalAmount: fenFixed(c.renewalAmount),
       claimDetails: claimItems(c.claimDetails),
     }))
     .reverse()

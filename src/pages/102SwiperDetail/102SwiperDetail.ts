@@ -18,7 +18,8 @@ export default definePage((ctx) => {
       data.dictParams = params
       data.imgUrl = typeof params.jumpUrl === 'string' ? params.jumpUrl : ''
       data.valueType = valueTypeOf(rec.valueType)
-      if (typeof rec.type === 'string') ctx.setTitle(rec.type)
+      // a rule row tapped before the rules answered hands over no name: keep "途麟"
+      if (typeof rec.type === 'string' && rec.type) ctx.setTitle(rec.type)
     },
     onUnload() {
       rt.removeStorageSync(SWIPER_KEY)

@@ -3,27 +3,30 @@
 import { computed, reactive } from 'vue'
 import { definePage } from '@/page'
 import { readHandOver } from '@/utils/hand'
-import { fenToYuan, toFen } from '@/utils/money'
+import { fenToYuan, amountFen } from '@/utils/money'
+import { createSubmitGuard } from '@/utils/submitGuard'
 import type { PayInfo, QueryKindPrice } from '@/features/queries/queryCheckout'
 import {
   checkoutHandlers,
   createVoucherLoader,
   payItemsFor,
   payReportOrder,
+  priceFen as price,
+  pricesSound,
+  refuseBroken,
   type PayItem,
   type PayType,
   type Voucher,
 } from '@/features/queries/reportCheckout'
+import { textOf } from '@/utils/format'
 
 type Kinds = { wb: boolean; pz: boolean }
-
-const price = (k: QueryKindPrice | undefined, f: 'originalPrice' | 'discountPrice' | 'currentPrice') => toFen(k?.[f]) || 0
 
 /** The fee lines and the bottom bar, in yuan text, for the chosen kinds and voucher. */
 export function maintenanceTotals(info: Partial<PayInfo>, chosen: Kinds, faceValue: number | string) {
   const kinds = [chosen.wb ? info.queryType6 : undefined, chosen.pz ? info.queryType7 : undefined].filter(Boolean) as QueryKindPrice[]
   const sum = (f: 'originalPrice' | 'discountPrice' | 'currentPrice') => kinds.reduce((n, k) => n + price(k, f), 0)
-  const face = kinds.length ? toFen(faceValue) || 0 : 0
+  const face = kinds.length ? (amountFen(faceValue) ?? 0) : 0
   return {
     lineName: chosen.wb && chosen.pz ? '维保查询 + 碰撞查询' : chosen.wb ? '维保查询' : chosen.pz ? '碰撞查询' : '查询内容',
     original: fenToYuan(sum('originalPrice')),
@@ -34,9 +37,9 @@ export function maintenanceTotals(info: Partial<PayInfo>, chosen: Kinds, faceVal
   }
 }
 
-/** The kinds about to be paid, as `tradeTypes`; "" when none. */
-export function tradeTypesOf(chosen: Kinds): string {
-  return [chosen.wb ? '6' : '', chosen.pz ? '7' : ''].filter(Boolean).join(',')
+/** The ticked kinds as `tradeTypes`; "" when none. */
+export function tradeTypesOf(ticked: Kinds): string {
+  return [ticked.wb ? '6' : '', ticked.pz ? '7' : ''].filter(Boolean).join(',')
 }
 
 export default definePage((ctx) => {
@@ -61,8 +64,11 @@ export default definePage((ctx) => {
     faceValue: 0 as number | string,
     dataNo: '',
     allowClick: true,
+    /** The address carried prices that are not amounts: nothing is paid here. */
+    broken: false,
   })
   const vouchers = createVoucherLoader((rows) => (data.myList = rows), ctx)
+  const guard = createSubmitGuard(ctx)
 
   const chosen = (): Kinds => ({ wb: data.wbFlag && data.wbAllowLook, pz: data.pzFlag && data.pzAllowLook })
   const view = computed(() => maintenanceTotals(data.wbinfo, chosen(), data.faceValue))
@@ -76,7 +82,7 @@ export default definePage((ctx) => {
   function toggle(kind: 'wbFlag' | 'pzFlag') {
     dropVoucher()
     data[kind] = !data[kind]
-    const types = tradeTypesOf(chosen())
+    const types = tradeTypesOf({ wb: data.wbFlag, pz: data.pzFlag })
     if (types) void vouchers.load(types)
     else vouchers.drop()
   }
@@ -86,13 +92,17 @@ export default definePage((ctx) => {
     const info = readHandOver<Partial<PayInfo>>(query.payInfo, 'payInfo')
     if (!info) return
     data.wbinfo = info
-    data.brandName = String(info.brandName ?? '')
-    data.carVin = String(info.carVin ?? '')
-    data.querySign = String(info.querySign ?? '')
-    data.brandAvatar = String(info.brandAvatar ?? '')
+    data.brandName = textOf(info.brandName)
+    data.carVin = textOf(info.carVin)
+    data.querySign = textOf(info.querySign)
+    data.brandAvatar = textOf(info.brandAvatar)
     data.wbAllowLook = Number(info.queryType6?.isQuery) === 1
     data.pzAllowLook = Number(info.queryType7?.isQuery) === 1
     data.payItems = payItemsFor(info.lBalance, 1)
+    data.broken = !pricesSound(
+      [data.wbAllowLook ? info.queryType6 : undefined, data.pzAllowLook ? info.queryType7 : undefined].filter(Boolean),
+    )
+    if (data.broken) refuseBroken(ctx)
     const engine = info.queryType6?.isEngine
     data.isengine = engine !== undefined && engine !== null && Number(engine) !== 0
     if (data.queryType === '7') data.pzFlag = true
@@ -146,19 +156,22 @@ export default definePage((ctx) => {
         data.faceValue = row.faceValue
       },
     }),
-    async handleSubmit() {
-      if (!ctx.takeTap(data)) return
-      const { wb, pz } = chosen()
-      if (!wb && !pz) {
-        ctx.rt.showToast({ title: '请选择查询内容', icon: 'none' })
-        return
-      }
-      if (wb && data.isengine && !data.enginNum) {
-        ctx.rt.showToast({ title: '请输入发动机号', icon: 'none' })
-        return
-      }
-      await (wb && pz ? handAll() : wb ? handleWeiBao() : handleChuXian())
-    },
+    guard,
+    /** "确认支付": busy from the tap until the order and its payment have ended. */
+    handleSubmit: () =>
+      guard.run('pay', data, async () => {
+        if (data.broken) return refuseBroken(ctx)
+        const { wb, pz } = chosen()
+        if (!wb && !pz) {
+          ctx.rt.showToast({ title: '请选择查询内容', icon: 'none' })
+          return
+        }
+        if (wb && data.isengine && !data.enginNum) {
+          ctx.rt.showToast({ title: '请输入发动机号', icon: 'none' })
+          return
+        }
+        await (wb && pz ? handAll() : wb ? handleWeiBao() : handleChuXian())
+      }),
     handleWeiBao,
     handleChuXian,
     handAll,

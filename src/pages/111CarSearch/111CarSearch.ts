@@ -3,25 +3,30 @@
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { readHandOver } from '@/utils/hand'
-import { fenToYuan, toFen } from '@/utils/money'
+import { amountFen, fenToYuan } from '@/utils/money'
+import { createSubmitGuard } from '@/utils/submitGuard'
 import type { PayInfo } from '@/features/queries/queryCheckout'
 import {
   checkoutHandlers,
   createVoucherLoader,
   payItemsFor,
   payReportOrder,
+  priceFen,
+  pricesSound,
+  refuseBroken,
   type PayItem,
   type PayType,
   type Voucher,
 } from '@/features/queries/reportCheckout'
+import { textOf } from '@/utils/format'
 
 /** The payable amount and the discount total after a voucher of `faceValue`, from the list prices. */
 export function configTotals(info: Partial<PayInfo>, faceValue: number | string) {
   const k = info.queryType8
-  const face = toFen(faceValue) || 0
+  const face = amountFen(faceValue) ?? 0
   return {
-    currentPrice: fenToYuan((toFen(k?.currentPrice) || 0) - face),
-    discountPrice: fenToYuan((toFen(k?.discountPrice) || 0) + face),
+    currentPrice: fenToYuan(priceFen(k, 'currentPrice') - face),
+    discountPrice: fenToYuan(priceFen(k, 'discountPrice') + face),
   }
 }
 
@@ -42,8 +47,11 @@ export default definePage((ctx) => {
     myList: [] as Voucher[],
     showList: false,
     allowClick: true,
+    /** The address carried prices that are not amounts: nothing is paid here. */
+    broken: false,
   })
   const vouchers = createVoucherLoader((rows) => (data.myList = rows), ctx)
+  const guard = createSubmitGuard(ctx)
 
   function handleCarQuery() {
     return payReportOrder(ctx, {
@@ -67,23 +75,29 @@ export default definePage((ctx) => {
       const info = readHandOver<Partial<PayInfo>>(query.payInfo, 'payInfo')
       if (!info) return
       data.info = info
-      data.brandName = String(info.brandName ?? '')
-      data.carVin = String(info.carVin ?? '')
-      data.brandAvatar = String(info.brandAvatar ?? '')
-      data.querySign = String(info.querySign ?? '')
+      data.brandName = textOf(info.brandName)
+      data.carVin = textOf(info.carVin)
+      data.brandAvatar = textOf(info.brandAvatar)
+      data.querySign = textOf(info.querySign)
       Object.assign(data, configTotals(info, 0))
       data.payItems = payItemsFor(info.lBalance, 1)
+      data.broken = data.queryType === '8' && !pricesSound([info.queryType8])
+      if (data.broken) refuseBroken(ctx)
       if (data.queryType === '8') void vouchers.load('8')
     },
     ...checkoutHandlers(ctx, data, {
       balance: () => data.info.lBalance,
-      totalFen: () => toFen(data.info.queryType8?.currentPrice) || 0,
+      totalFen: () => priceFen(data.info.queryType8, 'currentPrice'),
       apply: (row) => Object.assign(data, configTotals(data.info, row.faceValue)),
     }),
-    async handleSubmit() {
-      if (!ctx.takeTap(data)) return
-      if (data.queryType === '8') await handleCarQuery()
-    },
+    guard,
+    /** "确认支付": busy from the tap until the order and its payment have ended. */
+    handleSubmit: () =>
+      guard.run('pay', data, async () => {
+        if (data.queryType !== '8') return
+        if (data.broken) return refuseBroken(ctx)
+        await handleCarQuery()
+      }),
     handleCarQuery,
   }
 })

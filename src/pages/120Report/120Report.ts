@@ -3,6 +3,7 @@
 import { definePage } from '@/page'
 import { createReportFrame, reportSharePicture } from '@/components/reportFrame/reportFrame'
 import { countOf, prepareMaintenance, type MaintenanceReport } from '@/features/queries/reportBodies'
+import { textOf } from '@/utils/format'
 
 export const ROUTE = 'pages/120Report/120Report'
 
@@ -12,7 +13,7 @@ export default definePage((ctx) => {
     title: '维保查询报告详情',
     prefix: '【维保查询】',
     prepare: (report, reply) => prepareMaintenance(report, reply.reds),
-    cardName: (r) => String(r.brand?.name ?? ''),
+    cardName: (r) => textOf(r.brand?.name),
     cardImg: reportSharePicture,
     maskBacksToSheet: true,
   })

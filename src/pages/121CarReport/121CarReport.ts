@@ -5,6 +5,7 @@ import { createReportFrame } from '@/components/reportFrame/reportFrame'
 import type { ConfigReport } from '@/features/queries/reportBodies'
 import { configGroups } from '@/features/queries/reportConfig'
 import { openQueryCheckout } from '@/features/queries/queryCheckout'
+import { textOf } from '@/utils/format'
 
 export const ROUTE = 'pages/121CarReport/121CarReport'
 
@@ -14,7 +15,7 @@ export default definePage((ctx) => {
     title: '车型识别报告详情',
     prefix: '【车型识别】',
     prepare: (report) => report,
-    cardName: (r) => String(r.brand?.model ?? ''),
+    cardName: (r) => textOf(r.brand?.model),
     cardImg: (brandAvatar) => brandAvatar,
   })
 

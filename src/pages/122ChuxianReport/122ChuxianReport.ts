@@ -3,6 +3,7 @@
 import { definePage } from '@/page'
 import { createReportFrame, reportSharePicture } from '@/components/reportFrame/reportFrame'
 import { prepareCollision, type CollisionReport } from '@/features/queries/reportBodies'
+import { textOf } from '@/utils/format'
 
 export const ROUTE = 'pages/122ChuxianReport/122ChuxianReport'
 
@@ -12,7 +13,7 @@ export default definePage((ctx) => {
     title: '碰撞查询报告详情',
     prefix: '【碰撞查询】',
     prepare: (report) => prepareCollision(report),
-    cardName: (r) => String(r.brand?.name ?? ''),
+    cardName: (r) => textOf(r.brand?.name),
     cardImg: reportSharePicture,
   })
   return { ...frame, goToPage: frame.openBrandRecord }

@@ -23,6 +23,7 @@ export default definePage((ctx) => {
     onHide() {
       // the connection stays open; frames keep arriving and are stored
       bar.followKeyboard(false)
+      room.flush()
     },
     onUnload() {
       room.close()
@@ -34,7 +35,9 @@ export default definePage((ctx) => {
     sendCard: room.sendCard,
     goDetail: (m: ShownMessage) => room.goDetail(m),
     previewPicture: room.previewPicture,
-    pullEarlierDay: room.pullEarlierDay,
+    showEarlier: room.showEarlier,
+    resend: room.resend,
+    textProfile: room.textProfile,
     ...bar,
   }
 })

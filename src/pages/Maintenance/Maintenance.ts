@@ -4,7 +4,9 @@ import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { parseRecord } from '@/runtime/json'
 import { api } from '@/utils/interface'
+import { objectRows } from '@/utils/rows'
 import { loadOlderQuery, vehicleRows, withUnit, type MaintenanceEntry } from '@/features/queries/reportOlder'
+import { textOf } from '@/utils/format'
 
 export default definePage((ctx) => {
   const data = reactive({
@@ -18,12 +20,12 @@ export default definePage((ctx) => {
   async function getDetail(queryId: string) {
     const q = await loadOlderQuery(api.queryVeryDetail, queryId)
     if (!q) return
-    data.brandname = String(q.brandname ?? '')
-    data.vin = String(q.vin ?? '')
-    data.utcCreate = String(q.utcCreate ?? '')
+    data.brandname = textOf(q.brandname)
+    data.vin = textOf(q.vin)
+    data.utcCreate = textOf(q.utcCreate)
     const info = parseRecord<{ vehicleInfo?: Record<string, unknown> }>(q.data)?.vehicleInfo
     data.vehicleInfo = info && typeof info === 'object' ? info : {}
-    data.queryDatas = Array.isArray(q.queryDatas) ? (q.queryDatas as MaintenanceEntry[]) : []
+    data.queryDatas = objectRows<MaintenanceEntry>(q.queryDatas)
   }
 
   return {

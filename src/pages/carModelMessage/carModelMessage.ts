@@ -2,7 +2,9 @@
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { api } from '@/utils/interface'
+import { objectRows } from '@/utils/rows'
 import { loadOlderQuery, modelRows } from '@/features/queries/reportOlder'
+import { textOf } from '@/utils/format'
 
 export default definePage((ctx) => {
   const data = reactive({ vin: '', queryVins: [] as Record<string, unknown>[] })
@@ -10,8 +12,8 @@ export default definePage((ctx) => {
   async function getDetail(queryId: string) {
     const q = await loadOlderQuery(api.queryVeryDetail, queryId)
     if (!q) return
-    data.vin = String(q.vin ?? '')
-    data.queryVins = Array.isArray(q.queryVins) ? q.queryVins.filter((m) => m !== null && typeof m === 'object') : []
+    data.vin = textOf(q.vin)
+    data.queryVins = objectRows(q.queryVins)
   }
 
   return {

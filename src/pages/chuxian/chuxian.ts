@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { api } from '@/utils/interface'
 import { loadOlderQuery, prepareClaims, type ClaimView } from '@/features/queries/reportOlder'
+import { textOf } from '@/utils/format'
 
 export default definePage((ctx) => {
   const data = reactive({ vin: '', utcCreate: '', carClaimRecords: [] as ClaimView[] })
@@ -12,8 +13,8 @@ export default definePage((ctx) => {
     const q = await loadOlderQuery(api.queryDetail, queryId)
     if (!q) return
     data.carClaimRecords = prepareClaims(q.carClaimRecords)
-    data.vin = String(q.vin ?? '')
-    data.utcCreate = String(q.utcCreate ?? '')
+    data.vin = textOf(q.vin)
+    data.utcCreate = textOf(q.utcCreate)
   }
 
   return {

@@ -35,6 +35,7 @@ export default definePage((ctx) => {
     limit: 6,
     params: () => ({ publishType: 2, sort: 'utc_modify' }),
     map: cutCarDates,
+    key: (row) => row.carId,
   })
   const data = reactive({
     list,
@@ -76,11 +77,9 @@ export default definePage((ctx) => {
       .catch((e: unknown) => ctx.p(e, 'warn'))
   }
 
+  /** Step 1 of the start work: the push client record, forwarded as it is. */
   function sendClientInfo() {
-    void rt
-      .getPushClientInfo()
-      .then((info) => load({ url: paths.uploadGetui, method: 'POST', data: { ...info } }, (res) => ctx.p(res.msg)))
-      .catch((e: unknown) => ctx.p(e, 'warn'))
+    void load({ url: paths.uploadGetui, method: 'POST', data: { ...rt.getPushClientInfo() } }, (res) => ctx.p(res.msg))
   }
 
   function getUserInfo() {

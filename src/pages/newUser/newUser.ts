@@ -2,6 +2,7 @@
 // tab once the user has agreed to the user agreement and the privacy policy.
 import { reactive } from 'vue'
 import { definePage } from '@/page'
+import { agreementMask } from '@/features/account/agreementMask'
 
 export default definePage((ctx) => {
   const { rt } = ctx
@@ -35,15 +36,6 @@ export default definePage((ctx) => {
     toggleAgree() {
       data.weitongyi = !data.weitongyi
     },
-    openMask() {
-      data.showMask = true
-    },
-    closeMask() {
-      data.showMask = false
-    },
-    openAgreement(id: 41 | 43) {
-      data.showMask = false
-      void rt.navigateTo('pages/504rules/504rules', { id })
-    },
+    ...agreementMask(rt, data),
   }
 })

@@ -5,7 +5,10 @@ import { definePage } from '@/page'
 import { parseRecord } from '@/runtime/json'
 import { readStoredHandOver } from '@/utils/hand'
 import { api } from '@/utils/interface'
+import { datePart, textOf } from '@/utils/format'
 import { pay } from '@/utils/payment'
+import { objectRows } from '@/utils/rows'
+import { createSubmitGuard } from '@/utils/submitGuard'
 import { isNoAnswer, req } from '@/utils/utils'
 import { emptyState, orderTabs, reportPages, type OrderRow, type ReportRow } from '@/features/queries/orderTabs'
 
@@ -17,7 +20,7 @@ const reportKey: Record<number, ReportKey> = { 3: 'carModelList', 4: 'weibaoList
 
 /** A car order as the list shows it and hands it on. */
 export function showOrder(row: OrderRow, tab: number): OrderRow {
-  const out: OrderRow = { ...row, gmtCreate: String(row.gmtCreate ?? '').slice(0, 10) }
+  const out: OrderRow = { ...row, gmtCreate: textOf(row.gmtCreate).slice(0, 10) }
   if (typeof row.otherParams === 'string' && row.otherParams) out.otherParams = parseRecord(row.otherParams)
   if (tab === 1 && Number(row.carStatus) === 5 && [2, 3].includes(Number(row.payStatus))) out.carStatus = 0
   return out
@@ -42,8 +45,8 @@ export default definePage((ctx) => {
     navScrollLeft: 0,
     clientHeight: 0,
     styleObject: { marginTop: '0px' },
-    allowClick: true,
   })
+  const guard = createSubmitGuard(ctx)
   /** The tab whose list the pager shows; a report of the same page again is no change. */
   let current = -1
 
@@ -60,10 +63,10 @@ export default definePage((ctx) => {
       })
       // an answer for a tab the person has left would land in the wrong list
       if (isNoAnswer(res) || res.code !== 0 || tab !== data.activeIndex) return
-      const rows = Array.isArray(res.rows) ? res.rows : []
+      const rows = objectRows<OrderRow & ReportRow>(res.rows)
       data[totalKey[tab]!] = Number(res.total) || 0
       const key = reportKey[tab]
-      if (key) data[key] = rows.map((r) => ({ ...r, cctCreate: String(r.cctCreate ?? '').split(' ')[0] }))
+      if (key) data[key] = rows.map((r) => ({ ...r, cctCreate: datePart(textOf(r.cctCreate)) }))
       else data.recmoned = rows.map((r) => showOrder(r, tab))
     } catch (e) {
       ctx.p(e, 'warn')
@@ -193,26 +196,29 @@ export default definePage((ctx) => {
     closeMask() {
       data.maskFlag = false
     },
-    async pay() {
-      if (!ctx.takeTap(data)) return
-      const res = await pay(
-        { url: api.payOrder, data: { orderId: data.orderId }, wechat: true },
-        { success: '支付成功', failure: '支付失败' },
-      )
-      if (res.status !== 'paid') return
-      data.maskFlag = false
-      void loadTab(data.activeIndex)
-    },
-    async cancelOrder(orderId: string | number) {
-      try {
-        await req({ url: api.cancelOrder, method: 'PUT', data: { orderId } })
-      } catch (e) {
-        ctx.p(e, 'warn')
-      }
-      const index = ctx.app.globalData.orderIndex
-      if (index && orderTabs[index]) show(index)
-      else void loadTab(data.activeIndex)
-    },
+    guard,
+    /** "确定" of the mask: one payment at a time, however slow the order or the pay sheet. */
+    pay: () =>
+      guard.run('pay', null, async () => {
+        const res = await pay(
+          { url: api.payOrder, data: { orderId: data.orderId }, wechat: true },
+          { success: '支付成功', failure: '支付失败' },
+        )
+        if (res.status !== 'paid') return
+        data.maskFlag = false
+        void loadTab(data.activeIndex)
+      }),
+    /** Cancels without asking; the list stays on the tab of the cancel and reloads it. */
+    cancelOrder: (orderId: string | number) =>
+      guard.run(`cancel:${orderId}`, null, async () => {
+        const tab = data.activeIndex
+        try {
+          await req({ url: api.cancelOrder, method: 'PUT', data: { orderId } })
+        } catch (e) {
+          ctx.p(e, 'warn')
+        }
+        if (data.activeIndex === tab) void loadTab(tab)
+      }),
     goToTaoOrder() {
       void ctx.rt.switchTab('pages/amoyCar/amoyCar')
     },

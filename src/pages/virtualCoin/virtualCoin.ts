@@ -2,9 +2,12 @@
 // and the account records page by page.
 import { reactive } from 'vue'
 import { definePage } from '@/page'
+import { coins, orDash, textOf, toNumber } from '@/utils/format'
 import { api } from '@/utils/interface'
 import { createPagedList } from '@/utils/pagedList'
 import { pay } from '@/utils/payment'
+import { objectRows } from '@/utils/rows'
+import { createSubmitGuard } from '@/utils/submitGuard'
 import { isNoAnswer, req } from '@/utils/utils'
 
 export interface CoinPackage {
@@ -20,16 +23,25 @@ export interface AccountRecord {
   tradeSummary?: string
 }
 
-/** "-30麟币" for coins taken, "+100麟币" for coins put in. */
+/** "-30麟币" for coins taken, "+100麟币" for coins put in; "--" for a figure that is broken. */
 export function recordAmount(r: AccountRecord): string {
-  const credit = r.tradeCredit
-  if (credit !== undefined && credit !== null && credit !== '' && Number(credit) !== 0) return `-${credit}麟币`
-  return `+${r.tradeDebit ?? 0}麟币`
+  const given = (v: unknown) => v !== undefined && v !== null && v !== ''
+  const credit = given(r.tradeCredit) ? toNumber(r.tradeCredit, { min: 0 }) : 0
+  const debit = given(r.tradeDebit) ? toNumber(r.tradeDebit, { min: 0 }) : 0
+  if (credit === null) return '--'
+  if (credit !== 0) return `-${coins(credit)}麟币`
+  return debit === null ? '--' : `+${coins(debit)}麟币`
 }
+
+/** The balance in the header: "--" while the answer is not a figure. */
+export const balanceText = (balance: unknown): string => orDash(coins(balance, { min: 0 }))
+
+/** A package tile's figure and line. */
+export const packageText = (c: CoinPackage) => ({ figure: orDash(coins(c.minPrice, { min: 0 })), desc: textOf(c.priceDesc) })
 
 export default definePage((ctx) => {
   const data = reactive({
-    balance: 0 as number | string,
+    balance: 0 as unknown,
     coinList: [] as CoinPackage[],
     activeIndex: 0,
     priceId: 1 as number | string,
@@ -39,11 +51,12 @@ export default definePage((ctx) => {
   /** The person has picked a tile; until then the first tile shown is the one bought. */
   let picked = false
   const records = createPagedList<AccountRecord>({ url: api.record, limit: 6 })
+  const guard = createSubmitGuard(ctx)
 
   async function getBalance() {
     try {
       const res = await req<{ balance: number }>({ url: api.virutal, method: 'GET' })
-      if (!isNoAnswer(res) && res.code === 0) data.balance = res.balance ?? 0
+      if (!isNoAnswer(res) && res.code === 0) data.balance = res.balance
     } catch (e) {
       ctx.p(e, 'warn')
     }
@@ -53,7 +66,7 @@ export default definePage((ctx) => {
     try {
       const res = await req<{ rows: CoinPackage[] }>({ url: api.tlAccountPriceList, method: 'GET', data: { priceType: 1 } })
       if (isNoAnswer(res) || res.code !== 0) return
-      data.coinList = (Array.isArray(res.rows) ? res.rows : []).slice().reverse()
+      data.coinList = objectRows<CoinPackage>(res.rows).reverse()
       const shown = data.coinList[data.activeIndex]
       if (!picked && shown) data.priceId = shown.priceId
     } catch (e) {
@@ -81,13 +94,15 @@ export default definePage((ctx) => {
       data.activeIndex = index
       data.priceId = item.priceId
     },
-    async recharge() {
-      if (!ctx.takeTap(data)) return
-      const res = await pay(
-        { url: api.tlAccountPriceRecharge, data: { priceId: data.priceId }, wechat: true },
-        { success: '充值成功', failure: '充值失败' },
-      )
-      if (res.status === 'paid') await loadAll()
-    },
+    guard,
+    /** "立即充值": busy from the tap until the order and its payment have ended. */
+    recharge: () =>
+      guard.run('recharge', data, async () => {
+        const res = await pay(
+          { url: api.tlAccountPriceRecharge, data: { priceId: data.priceId }, wechat: true },
+          { success: '充值成功', failure: '充值失败' },
+        )
+        if (res.status === 'paid') await loadAll()
+      }),
   }
 })

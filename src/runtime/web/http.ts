@@ -2,12 +2,18 @@
 import type { HttpRequest, HttpResponse, UploadRequest } from '../platform'
 import { fileFor } from './files'
 
+/** The stand-in server's SMS gateway hands a message to the phone that asked in this header. */
+const SMS_HEADER = 'x-stand-in-sms'
+
 async function withTimeout(timeout: number, run: (signal: AbortSignal) => Promise<Response>): Promise<HttpResponse> {
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(new Error(`timeout after ${timeout} ms`)), timeout)
   try {
     const res = await run(ctl.signal)
     const text = await res.text()
+    // the stand-in server's SMS gateway: the message reaches the phone that asked
+    const sms = res.headers.get(SMS_HEADER)
+    if (sms) void import('./standins/sms').then((m) => m.smsBanner(sms))
     return { status: res.status, text }
   } finally {
     clearTimeout(timer)

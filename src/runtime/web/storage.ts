@@ -18,17 +18,27 @@ export function getItem(key: string): unknown {
   }
 }
 
+/**
+ * A full quota (or storage switched off) throws here, as localStorage does;
+ * the runtime catches it, logs it and tells the caller the write failed.
+ */
 export function setItem(key: string, value: unknown): void {
   const text = JSON.stringify(value === undefined ? '' : value)
-  // a full quota throws, as the platform's synchronous storage does; callers
-  // that keep large values (the chat history) trim and retry
   localStorage.setItem(PREFIX + key, text)
 }
 
 export function removeItem(key: string): void {
-  localStorage.removeItem(PREFIX + key)
+  try {
+    localStorage.removeItem(PREFIX + key)
+  } catch {
+    // storage switched off: there is nothing to remove
+  }
 }
 
 export function clearAll(): void {
-  for (const k of Object.keys(localStorage)) if (k.startsWith(PREFIX)) localStorage.removeItem(k)
+  try {
+    for (const k of Object.keys(localStorage)) if (k.startsWith(PREFIX)) localStorage.removeItem(k)
+  } catch {
+    // storage switched off: there is nothing to clear
+  }
 }

@@ -6,7 +6,7 @@ import type { ToastWrapperInstance } from 'vant'
 type ToastModule = typeof import('./vantToast')
 
 let loaded: Promise<ToastModule> | null = null
-let loading: ToastWrapperInstance | null = null
+let loading: { toast: ToastWrapperInstance; mask: boolean } | null = null
 
 function withToast(run: (m: ToastModule) => void): void {
   loaded ??= import('./vantToast')
@@ -36,18 +36,24 @@ export function hideToast(): void {
   withToast((m) => m.closeToast())
 }
 
-export function showLoading(title: string): void {
+export function showLoading(title: string, mask: boolean): void {
   withToast((m) => {
-    // one overlay for the whole app: a second caller replaces the text
-    if (loading) loading.message = title
-    else loading = m.showLoadingToast({ message: title, duration: 0, forbidClick: true })
+    // one overlay for the whole app: a second caller replaces the text; only a
+    // caller that asks for it (a payment) makes it block taps, else a slow
+    // answer would hold the whole app
+    if (loading && loading.mask === mask) {
+      loading.toast.message = title
+      return
+    }
+    const toast = m.showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: mask ? undefined : 'rt-busy' })
+    loading = { toast, mask }
   })
 }
 
 export function hideLoading(): void {
   withToast(() => {
     if (loading) {
-      loading.close()
+      loading.toast.close()
       loading = null
     }
   })

@@ -6,6 +6,7 @@ import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
 import './vantToast.css'
+import './busy.css'
 
 export { showToast, closeToast, showLoadingToast } from 'vant/es/toast'
 

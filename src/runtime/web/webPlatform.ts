@@ -2,6 +2,7 @@
 // window, document, localStorage and Vant's imperative APIs. Dialogs, sheets,
 // the picture preview and the stand-ins are fetched when first used, so the
 // first screen carries none of them.
+import { nextTick } from 'vue'
 import type { NetworkState, Platform, Rect, SystemInfo } from '../platform'
 import { openOverlay } from './overlays'
 import * as store from './storage'
@@ -13,6 +14,14 @@ import * as toasts from './toast'
 
 const standins = () => import('./standins')
 
+/** The app's column: the shell centres it, at most this wide (Shell.vue's .rt-app). */
+const COLUMN_MAX_WIDTH = 480
+
+function columnWidth(): number {
+  const shell = document.querySelector<HTMLElement>('.rt-app')
+  return shell?.clientWidth || Math.min(window.innerWidth, COLUMN_MAX_WIDTH)
+}
+
 function network(): NetworkState {
   const c = (navigator as Navigator & { connection?: { effectiveType?: string } }).connection
   return { isConnected: navigator.onLine, networkType: navigator.onLine ? (c?.effectiveType ?? 'wifi') : 'none' }
@@ -21,6 +30,23 @@ function network(): NetworkState {
 /** The scroll area of the page shown on top; the shell marks it. */
 function topScroller(): HTMLElement | null {
   return document.querySelector<HTMLElement>('.rt-page--top .rt-page__scroll')
+}
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+
+/**
+ * The element once the screen has rendered: a page shown a moment ago (a tab
+ * switched to, a screen still loading) is laid out only after the next render,
+ * and measuring before that reads zeros.
+ */
+async function drawn(selector: string): Promise<HTMLElement | null> {
+  await nextTick()
+  for (let i = 0; i < 60; i++) {
+    const el = topScroller()?.querySelector<HTMLElement>(selector) ?? document.querySelector<HTMLElement>(selector)
+    if (el && el.getClientRects().length > 0) return el
+    await frame()
+  }
+  return null
 }
 
 function pickFiles(opts: { count: number; camera: boolean }): Promise<File[] | null> {
@@ -99,12 +125,19 @@ export const webPlatform: Platform = {
     }
   },
 
+  onAppVisibility(cb) {
+    const on = () => cb(document.visibilityState === 'visible')
+    document.addEventListener('visibilitychange', on)
+    return () => document.removeEventListener('visibilitychange', on)
+  },
+
   getSystemInfo(): SystemInfo {
     const ua = navigator.userAgent
     return {
       statusBarHeight: 0,
-      screenWidth: window.screen.width || window.innerWidth,
-      windowWidth: window.innerWidth,
+      // the app's column, not the monitor: a desktop browser shows the phone column
+      screenWidth: columnWidth(),
+      windowWidth: columnWidth(),
       windowHeight: window.innerHeight,
       model: /iPhone/.test(ua) ? 'iPhone' : /Android/.test(ua) ? 'Android' : 'Browser',
       platform: /iPhone|iPad/.test(ua) ? 'ios' : /Android/.test(ua) ? 'android' : 'devtools',
@@ -137,7 +170,7 @@ export const webPlatform: Platform = {
     const digits = phoneNumber.replace(/[^\d+-]/g, '')
     if (digits) window.location.href = `tel:${digits}`
   },
-  chooseLocation: (...a) => standins().then((m) => m.location(...a)),
+  chooseLocation: () => standins().then((m) => m.location()),
   hideKeyboard() {
     const el = document.activeElement
     if (el instanceof HTMLElement) el.blur()
@@ -157,20 +190,21 @@ export const webPlatform: Platform = {
     }
     scroller.scrollTo({ top, behavior: opts.duration === 0 ? 'auto' : 'smooth' })
   },
-  measure(selector): Promise<Rect | null> {
-    const el = topScroller()?.querySelector<HTMLElement>(selector) ?? document.querySelector<HTMLElement>(selector)
-    if (!el) return Promise.resolve(null)
+  async measure(selector): Promise<Rect | null> {
+    const el = await drawn(selector)
+    if (!el) return null
     const r = el.getBoundingClientRect()
-    return Promise.resolve({ top: r.top, height: r.height })
+    return { top: r.top, height: r.height }
   },
 
-  requestPayment: (...a) => import('./standins/pay').then((m) => m.payment(...a)),
-  signIn: (...a) => standins().then((m) => m.signIn(...a)),
-  shareToWeChat: (...a) => import('./standins/share').then((m) => m.shareToWeChat(...a)),
+  requestPayment: (req) => import('./standins/pay').then((m) => m.payment(req)),
+  signIn: (provider) => import('./standins/signIn').then((m) => m.signIn(provider)),
+  getSignInUserInfo: (provider) => import('./standins/signIn').then((m) => m.signInUserInfo(provider)),
+  shareToWeChat: (card) => import('./standins/share').then((m) => m.shareToWeChat(card)),
   getPushClientInfo: pushClientInfo,
   onPush() {
     // a browser receives no push messages
     return () => undefined
   },
-  getPhoneNumber: (...a) => standins().then((m) => m.phoneNumber(...a)),
+  getPhoneNumber: () => standins().then((m) => m.phoneNumber()),
 }

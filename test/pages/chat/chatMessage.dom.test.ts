@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ChatMessage from '@/components/chatMessage/chatMessage.vue'
 import Emotion from '@/components/emotion/emotion.vue'
-import { forDisplay } from '@/features/chat/codec'
+import { CARD_PLACEHOLDER, forDisplay } from '@/features/chat/codec'
 import type { ChatMessage as Message } from '@/features/chat/types'
 import { createTestApp } from '@test/harness'
 
@@ -53,9 +53,24 @@ describe('a message bubble', () => {
     )
     expect(card.text()).toContain('维保查询报告详情')
     expect(card.text()).toContain('宝马 3系')
-    expect(card.find('img.msg__card-img').exists()).toBe(false)
+    // a foreign card picture or avatar never loads: our placeholder and the initial stand in
+    expect(card.find('img.msg__card-img').attributes('src')).toBe(CARD_PLACEHOLDER)
     await card.find('button').trigger('click')
     expect(card.emitted('openCard')?.[0][0]).toMatchObject({ carId: 'C1', urlType: '维保查询报告详情' })
+    const tracked = render(message(1, '<div>hi</div>', { avatarUrl: 'https://evil.test/pixel.gif' }))
+    expect(tracked.find('img.msg__avatar').exists()).toBe(false)
+    expect(tracked.find('.msg__avatar--text').text()).toBe('车')
+  })
+
+  it('greys our message while it is sending and offers a resend once it failed', async () => {
+    createTestApp()
+    const shown = { ...forDisplay(message(1, '<div>在吗</div>', { loginNo: '108_me' }), '108_me'), anchor: 'pending1' }
+    const w = mount(ChatMessage, { props: { msg: { ...shown, pending: 'sending' as const } } })
+    expect(w.classes()).toContain('msg--pending')
+    expect(w.text()).toContain('发送中')
+    await w.setProps({ msg: { ...shown, pending: 'failed' as const } })
+    await w.find('button.msg__state--failed').trigger('click')
+    expect(w.emitted('resend')).toEqual([['pending1']])
   })
 })
 

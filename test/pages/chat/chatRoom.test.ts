@@ -6,7 +6,8 @@ import { dayKey } from '@/features/chat/codec'
 import { HISTORY_KEY } from '@/features/chat/history'
 import { CONNECT_FAILED, NOT_CONNECTED } from '@/features/chat/room'
 import type { ChatHistory, ChatMessage, ShownMessage } from '@/features/chat/types'
-import type { EmojiPick } from '@/components/chatInput/inputBar'
+import { TOO_LONG, type EmojiPick } from '@/components/chatInput/inputBar'
+import { SCREENFUL } from '@/features/chat/shownList'
 import { createTestApp, NOW, type FixtureReply } from '@test/harness'
 
 const CHAT = 'pages/150chat/150chat'
@@ -27,10 +28,15 @@ interface Chat {
     showAddImg: boolean
     jianpanOpenObj: number | ''
     urlType: string
+    drawFrom: number
+    pendingMsgs: ShownMessage[]
+    online: boolean
+    gaveUp: boolean
   }
   sendCard(): void
   goDetail(m: ShownMessage): void
-  pullEarlierDay(): void
+  showEarlier(): void
+  resend(anchor: string): void
   bindInput(v: string): void
   sendMsg(): void
   addEmoji(e: { detail: EmojiPick }): void
@@ -114,6 +120,8 @@ describe('opening a room', () => {
     // 5 stored and 3 fetched of which 1 overlaps: 7, and fewer than 12 pull the day before at once
     expect(shown()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9])
     expect(page.data.zuiZaoDate).toBe('20261226')
+    // written within 200 ms
+    await t.advance(200)
     const stored = t.stored(HISTORY_KEY) as ChatHistory
     expect(stored.chatHistoryList[0].roomChatList.map((b) => [b.chatDate, b.chatContent.length])).toEqual([
       ['20261226', 2],
@@ -168,6 +176,7 @@ describe('receiving', () => {
     expect(shown()).toEqual([1, 2, 4])
     expect(page.data.chatMsgList.map((m) => m.isMy)).toEqual([false, false, true])
     expect(page.data.chatMsgList[1].cctNews).toBe('12-28 10:01:02')
+    await t.advance(200)
     const rooms = (t.stored(HISTORY_KEY) as ChatHistory).chatHistoryList
     expect(rooms.map((r) => [r.roomNo, r.roomChatList.flatMap((b) => b.chatContent.map((m) => m.newsNo))])).toEqual([
       ['G1', [1, 2, 4]],
@@ -189,21 +198,132 @@ describe('receiving', () => {
     expect(page.data.chatMsgList.map((m) => m.newsNo)).toEqual([6])
   })
 
-  it('makes at most three attempts per visit, a failure after opening included', async () => {
+  it('makes at most three attempts per visit, a failure after opening included, whatever the catch-up answers', async () => {
     const { t, page, socket } = await openChat()
     socket().fail()
     expect(t.platform.sockets).toHaveLength(2)
     socket().open()
-    socket().fail()
+    // every opening is followed by a catch-up call; here it fails, and the next drop still reconnects at once
+    t.serveOnce('GET', paths.tlRoomNewsListNews, { fail: 'offline' })
     await t.flush()
-    expect(t.platform.sockets).toHaveLength(3)
-    // the drop is followed by a catch-up call before listening again
     expect(t.requestsTo(paths.tlRoomNewsListNews)).toHaveLength(2)
     socket().fail()
+    expect(t.platform.sockets).toHaveLength(3)
+    expect(page.data).toMatchObject({ online: false, gaveUp: false })
+    socket().open()
+    await t.flush()
+    expect(page.data.online).toBe(true)
+    socket().fail()
     await t.flush()
     expect(t.platform.sockets).toHaveLength(3)
-    expect(page.data.connentSocket).toBe(4)
+    expect(page.data).toMatchObject({ connentSocket: 4, online: false, gaveUp: true })
     expect(t.toasts.filter((x) => x === CONNECT_FAILED)).toHaveLength(3)
+  })
+
+  it('gives up at once, saying so, when the first history call fails', async () => {
+    const { t, page } = await openChat({ listNews: { code: 500, msg: '' } })
+    expect(t.platform.sockets).toHaveLength(0)
+    expect(page.data.gaveUp).toBe(true)
+  })
+})
+
+describe('no message is lost', () => {
+  const roomInfo = (roomNo: string) => JSON.stringify({ roomNo, roomName: roomNo, msgType: 2 })
+
+  it('a room whose frames came while another room was open asks from its start and shows every message once', async () => {
+    const { t, socket } = await openChat({ stored: history(day(TODAY, 1)) })
+    socket().open()
+    await t.flush()
+    // someone posts in G2 while we sit in G1: the last two reach us live
+    for (const n of [15, 16]) socket().receive(news(n, { receiveNo: 'G2' }))
+    await t.running.stack.back(1)
+    t.platform.store.set('roomInfo', roomInfo('G2'))
+    t.serveOnce('GET', paths.tlRoomNewsListNews, {
+      code: 0,
+      msg: '',
+      rows: [11, 12, 13, 14, 15, 16].map((n) => news(n, { receiveNo: 'G2' })),
+    })
+    const page = await t.open<Chat>(CHAT)
+    expect(t.lastRequest(paths.tlRoomNewsListNews)!.fields).toEqual({ receiveNo: 'G2', beginNo: '' })
+    expect(page.data.chatMsgList.map((m) => m.newsNo)).toEqual([11, 12, 13, 14, 15, 16])
+    // written within 200 ms
+    await t.advance(200)
+    const g2 = (t.stored(HISTORY_KEY) as ChatHistory).chatHistoryList.find((r) => r.roomNo === 'G2')!
+    expect(g2.roomChatList.flatMap((b) => b.chatContent.map((m) => m.newsNo))).toEqual([11, 12, 13, 14, 15, 16])
+    expect(g2.syncedNo).toBe(16)
+  })
+
+  it('after the socket opens, fetches once more after the mark and merges rows and frames in number order, each once', async () => {
+    const { t, socket, shown } = await openChat({ rows: [news(1), news(2)] })
+    // message 3 was sent between the history answer and the socket's opening
+    t.platform.fixtures.unshift({
+      method: 'GET',
+      path: paths.tlRoomNewsListNews,
+      reply: { code: 0, msg: '', rows: [news(3), news(4)] },
+      times: 1,
+      delay: 300,
+    })
+    socket().open()
+    socket().receive(news(4))
+    expect(shown()).toEqual([1, 2, 4])
+    await t.advance(300)
+    expect(t.lastRequest(paths.tlRoomNewsListNews)!.fields).toEqual({ receiveNo: 'G1', beginNo: '2' })
+    expect(shown()).toEqual([1, 2, 3, 4])
+    // written within 200 ms
+    await t.advance(200)
+    const g1 = (t.stored(HISTORY_KEY) as ChatHistory).chatHistoryList[0]
+    expect(g1.roomChatList.at(-1)!.chatContent.map((m) => m.newsNo)).toEqual([1, 2, 3, 4])
+    expect(g1.syncedNo).toBe(4)
+  })
+
+  it('a frame numbered far ahead hides nothing: later frames are listed, and the next opening asks after the mark', async () => {
+    const { t, socket, shown } = await openChat({ rows: [news(1), news(2)] })
+    socket().open()
+    await t.flush()
+    socket().receive(news(99_999_999))
+    socket().receive(news(3))
+    expect(shown()).toEqual([1, 2, 3, 99_999_999])
+    await t.running.stack.back(1)
+    await t.open<Chat>(CHAT)
+    expect(t.lastRequest(paths.tlRoomNewsListNews)!.fields.beginNo).toBe('2')
+  })
+
+  it('writes frames when the page hides, not one write per frame', async () => {
+    const { t, page, socket } = await openChat()
+    socket().open()
+    await t.flush()
+    const put = t.platform.setStorage.bind(t.platform)
+    let writes = 0
+    t.platform.setStorage = (key, value) => {
+      if (key === HISTORY_KEY) writes++
+      put(key, value)
+    }
+    for (let n = 1; n <= 10; n++) socket().receive(news(n))
+    expect(writes).toBe(0)
+    page.openRoomInfo()
+    await t.flush()
+    expect(writes).toBe(1)
+    expect((t.stored(HISTORY_KEY) as ChatHistory).chatHistoryList[0].roomChatList.at(-1)!.chatContent).toHaveLength(10)
+  })
+})
+
+describe('a long day', () => {
+  it('draws its newest screenful first, earlier rows on the way up in order, then the day before; a live frame lands at the end', async () => {
+    const long = Array.from({ length: 45 }, (_, i) => i + 1)
+    const { page, socket } = await openChat({ stored: history(day('20261227', 100, 101), day(TODAY, ...long)) })
+    const drawn = () => page.data.chatMsgList.slice(page.data.drawFrom).map((m) => m.newsNo)
+    expect(drawn()).toEqual(long.slice(-SCREENFUL))
+    socket().open()
+    socket().receive(news(46))
+    expect(drawn().at(-1)).toBe(46)
+    page.showEarlier()
+    expect(drawn()).toEqual(long.slice(-2 * SCREENFUL).concat(46))
+    page.showEarlier()
+    expect(drawn()[0]).toBe(1)
+    expect(page.data.zuiZaoDate).toBe(TODAY)
+    page.showEarlier()
+    expect(page.data.zuiZaoDate).toBe('20261227')
+    expect(drawn().slice(0, 3)).toEqual([100, 101, 1])
   })
 })
 
@@ -239,15 +359,33 @@ describe('cards handed over', () => {
     }
   })
 
-  it('shows no prompt without a mode, hides it after 15 s, and says so when the card cannot go out', async () => {
+  it('shows no prompt without a mode and hides it after 15 s', async () => {
     const plain = await openChat()
     expect(plain.page.data.showShareCarInfo).toBe(false)
     const { t, page } = await openChat({ roomInfo: { ...card, from: 'detail' } })
-    page.sendCard()
-    expect(t.toasts).toEqual([NOT_CONNECTED])
-    expect(page.data.showShareCarInfo).toBe(true)
     await t.advance(15_000)
     expect(page.data.showShareCarInfo).toBe(false)
+  })
+
+  it.each(['detail', 'detailAutoSend'])(
+    'from "%s", a tap before the socket opens keeps the card waiting: sent once on opening',
+    async (from) => {
+      const { t, page, socket, sent } = await openChat({ roomInfo: { ...card, from } })
+      page.sendCard()
+      expect(t.toasts).toEqual([])
+      expect(page.data.showShareCarInfo).toBe(true)
+      socket().open()
+      page.sendCard()
+      expect(sent().map((f) => f.newsType)).toEqual([3])
+      expect(page.data.showShareCarInfo).toBe(false)
+    },
+  )
+
+  it('a card still waiting when the prompt ends at 15 s is not sent', async () => {
+    const { t, socket } = await openChat({ roomInfo: { ...card, from: 'detailAutoSend' } })
+    await t.advance(15_000)
+    socket().open()
+    expect(socket().sent).toEqual([])
   })
 
   it('a card without a kind opens by the open page’s kind when live, as the platform’s car when stored', async () => {
@@ -316,6 +454,46 @@ describe('the input bar', () => {
       },
     ])
     expect(page.data).toMatchObject({ inputTxt: '', sendBtnTxt: '禁言', hideEmoji: true, showAddImg: false, jianpanOpenObj: '' })
+  })
+
+  it('keeps our message as sending until its echo; after 10 s without one it is failed and a tap sends it again', async () => {
+    const { t, page, socket, sent, shown } = await openChat()
+    socket().open()
+    await t.flush()
+    page.bindInput('在吗')
+    page.sendMsg()
+    page.bindInput('有车吗')
+    page.sendMsg()
+    const [first, second] = sent().map((f) => String(f.newsContent))
+    expect(page.data.pendingMsgs.map((m) => [m.newsContent, m.pending, m.isMy])).toEqual([
+      [first, 'sending', true],
+      [second, 'sending', true],
+    ])
+    // the server echoes the first only
+    socket().receive(news(7, { loginNo: ME, newsContent: first }))
+    expect(shown()).toEqual([7])
+    expect(page.data.pendingMsgs.map((m) => m.newsContent)).toEqual([second])
+    await t.advance(10_000)
+    expect(page.data.pendingMsgs[0].pending).toBe('failed')
+    page.resend(page.data.pendingMsgs[0].anchor)
+    expect(sent().map((f) => f.newsContent)).toEqual([first, second, second])
+    expect(page.data.pendingMsgs[0].pending).toBe('sending')
+    socket().receive(news(8, { loginNo: ME, newsContent: second }))
+    expect(page.data.pendingMsgs).toEqual([])
+    expect(shown()).toEqual([7, 8])
+  })
+
+  it('refuses a text over the length limit with a toast and keeps it; the limit counts the escaped text', async () => {
+    const { t, page, socket } = await openChat()
+    socket().open()
+    page.bindInput('<'.repeat(5000))
+    page.sendMsg()
+    expect(t.toasts).toEqual([TOO_LONG])
+    expect(page.data.inputTxt).toBe('<'.repeat(5000))
+    expect(socket().sent).toEqual([])
+    page.bindInput('好'.repeat(19_000))
+    page.sendMsg()
+    expect(socket().sent).toHaveLength(1)
   })
 
   it.each([

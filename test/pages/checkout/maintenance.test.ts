@@ -129,6 +129,8 @@ describe('maintenance and collision checkout: kinds, vouchers and totals', () =>
   it('greys a kind that cannot be bought: never ticked, never summed, never ordered', async () => {
     const { t, page } = await open('6', payInfo({ queryType7: kind(19.9, 29.9, 10, { isQuery: 0 }) }))
     await t.tap(() => page.pzSwitch())
+    // the vouchers follow the ticked kinds, as the tap left them
+    expect(t.lastRequest(api.myList)!.fields).toEqual({ tradeTypes: '6,7' })
     expect(page.view.value).toMatchObject({ lineName: '维保查询', current: '29.8' })
     await submit(t, page)
     await t.answerModal(true)

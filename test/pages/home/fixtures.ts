@@ -88,5 +88,14 @@ export function homeFixtures(opts: { total?: number; carAuth?: number; personAut
   ]
 }
 
-/** The start-work calls that need a session (the push post comes a little later). */
-export const startPaths = [paths.getUserInfo, api.carList, api.carousel, api.heatCar, api.isCarAuth, api.isPersonAuth, api.getProrocolList]
+/** The start-work calls that need a session, in the order one run sends them. */
+export const startPaths = [
+  paths.uploadGetui,
+  paths.getUserInfo,
+  api.carList,
+  api.carousel,
+  api.heatCar,
+  api.isCarAuth,
+  api.isPersonAuth,
+  api.getProrocolList,
+]

@@ -42,8 +42,9 @@ describe('home tab start work', () => {
     for (const path of startPaths) expect(sent(t, path)).toBe(0)
   })
 
-  it('asks what it shows with the fields the server expects and stores the device-side state', async () => {
+  it('asks what it shows, push client information first, and stores the device-side state', async () => {
     const { t } = await openHome({ carAuth: 4, personAuth: 2 })
+    expect(t.requests.map((r) => r.path)).toEqual(startPaths)
     expect(t.lastRequest(api.carList)!.fields).toEqual({ publishType: '2', sort: 'utc_modify', page: '1', limit: '6' })
     expect(t.lastRequest(api.heatCar)!.fields).toEqual({ page: '1', offset: '0', limit: '7' })
     expect(t.lastRequest(api.carousel)!.fields).toEqual({ dictType: 'carousel', dictName: 'tlIndex2' })

@@ -95,6 +95,19 @@ describe('rule menu', () => {
     expect([t.routes.length, t.platform.previews]).toEqual([2, []])
   })
 
+  it('opens a rule row tapped before the rules answered under the default title 途麟', async () => {
+    const t = createTestApp({
+      signedIn: true,
+      fixtures: [
+        ['GET', api.carousel, rules, 500],
+        ['GET', api.isCarAuth, { code: 0, msg: '' }],
+      ],
+    })
+    const menu = await t.open<Menu>('pages/505myRules/505myRules')
+    await t.tap(() => menu.goToRules1(menu.data.rules))
+    expect([t.top!.route, t.title]).toEqual(['pages/102SwiperDetail/102SwiperDetail', '途麟'])
+  })
+
   it('sets no rule from an answer with fewer than three pictures, and stores no other dealer state', async () => {
     const t = createTestApp({
       signedIn: true,

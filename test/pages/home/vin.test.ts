@@ -108,7 +108,7 @@ describe('licence-photo recognition', () => {
     t.serve(['UPLOAD', paths.tlQueryPmdyParseImg, { code: 0, msg: '', carVin: 'LFV2A21K5G40' }])
     await t.tap(() => page.chooseCamera())
     const r = t.lastRequest(paths.tlQueryPmdyParseImg)!
-    expect([r.filePath, r.fields]).toEqual(['blob:licence', { file: '{}', storageType: '2' }])
+    expect([r.filePath, r.fields]).toEqual(['blob:licence', { file: '', storageType: '2' }])
     expect([page.data.inputValue, page.data.chuxian]).toEqual(['LFV2A21K5G40', 'LFV2A21K5G40'])
     expect(t.loading.visible).toBe(false)
     await t.tap(() => page.getVinCode())

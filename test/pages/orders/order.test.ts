@@ -242,7 +242,7 @@ describe('order list: paying and cancelling', () => {
     expect(page.data.maskFlag).toBe(true)
   })
 
-  it('cancels without asking, then moves to the tab a checkout set or reloads the one it is on', async () => {
+  it('cancels without asking and stays on the tab of the cancel, whatever tab a checkout set', async () => {
     const t = app([
       ['PUT', api.cancelOrder, { code: 1, msg: '不可取消' }],
       ['GET', api.listOrder, list([waiting])],
@@ -255,13 +255,12 @@ describe('order list: paying and cancelling', () => {
     expect(t.toasts).toEqual([])
     expect(page.data.activeIndex).toBe(1)
     expect(t.requestsTo(api.listOrder)).toHaveLength(2)
+    // a maintenance checkout paid earlier in this run set 4 (维保); a 批发 cancel still stays on 批发
     t.globalData.orderIndex = 4
     await t.tap(() => page.cancelOrder('p'))
-    expect(page.data.activeIndex).toBe(4)
-    expect(t.lastRequest(api.listpolling)!.fields).toEqual({ queryType: '6' })
-    // the pager then reports the page it moved to: no second load
-    page.switchSwiper(4)
-    await t.flush()
-    expect(t.requestsTo(api.listpolling)).toHaveLength(1)
+    expect(page.data.activeIndex).toBe(1)
+    expect(t.requestsTo(api.listOrder)).toHaveLength(3)
+    expect(t.lastRequest(api.listOrder)!.fields).toEqual({ orderMold: '2', orderType: '2' })
+    expect(t.requestsTo(api.listpolling)).toHaveLength(0)
   })
 })

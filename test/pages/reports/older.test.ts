@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '@/utils/interface'
 import { createTestApp } from '@test/harness'
-import { fenText, prepareClaims, type ClaimView, type LabelValue } from '@/features/queries/reportOlder'
+import { fenFixed } from '@/utils/format'
+import { prepareClaims, type ClaimView, type LabelValue } from '@/features/queries/reportOlder'
 
 const tlQuery = (q: Record<string, unknown>) => ({ code: 0, msg: '', tlQuery: q })
 
@@ -15,7 +16,7 @@ describe('older collision report', () => {
     [null, ''],
     ['abc', ''],
   ])('shows %j fen as %s yuan', (fen, yuan) => {
-    expect(fenText(fen)).toBe(yuan)
+    expect(fenFixed(fen)).toBe(yuan)
   })
 
   it('shows the claims newest first with dates cut, and a claim whose items cannot be read still shows', () => {

@@ -47,6 +47,10 @@ describe('coin wallet', () => {
     [{ tradeCredit: 30 }, '-30麟币'],
     [{ tradeDebit: 100 }, '+100麟币'],
     [{ tradeCredit: 0, tradeDebit: 29.8 }, '+29.8麟币'],
+    [{ tradeCredit: 'abc' }, '--'],
+    [{ tradeCredit: -5 }, '--'],
+    [{ tradeCredit: null, tradeDebit: { n: 1 } as never }, '--'],
+    [{ tradeDebit: 1e21 }, '--'],
   ])('record %o shows %s', (r, text) => {
     expect(recordAmount(r)).toBe(text)
   })

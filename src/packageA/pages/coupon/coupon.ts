@@ -1,6 +1,7 @@
 // The user's vouchers; "点击查询" leads to the home tab's VIN card.
 import { reactive } from 'vue'
 import { definePage } from '@/page'
+import { count, datePart, orDash, textOf, yuan } from '@/utils/format'
 import { api } from '@/utils/interface'
 import { createPagedList } from '@/utils/pagedList'
 import type { Voucher } from '@/features/queries/reportCheckout'
@@ -9,15 +10,23 @@ import { isNoAnswer, req } from '@/utils/utils'
 /** A page picture of the dictionary, or "" when there is none. */
 export async function pagePicture(dictType: string, dictName: string): Promise<string> {
   const res = await req<{ dict: { imgUrl?: string } }>({ url: api.getImgByName, method: 'GET', data: { dictType, dictName } })
-  return !isNoAnswer(res) && res.code === 0 ? String(res.dict?.imgUrl ?? '') : ''
+  return !isNoAnswer(res) && res.code === 0 ? textOf(res.dict?.imgUrl) : ''
 }
+
+/** What an owned voucher's card shows of its figures. */
+export const ownedTexts = (v: Voucher) => ({
+  face: orDash(yuan(v.faceValue)),
+  num: `x${orDash(count(v.myNum))}`,
+  name: textOf(v.voucherName),
+})
 
 export default definePage((ctx) => {
   const data = reactive({ imgUrl: '' })
   const myList = createPagedList<Voucher>({
     url: api.myList,
     limit: 10,
-    map: (rows) => rows.map((r) => ({ ...r, cctExpire: String(r.cctExpire ?? '').split(' ')[0] })),
+    key: (v) => v.dataNo,
+    map: (rows) => rows.map((r) => ({ ...r, cctExpire: datePart(textOf(r.cctExpire)) })),
   })
 
   return {

@@ -1,8 +1,8 @@
 // Stand-ins for services a browser cannot give. Each answers in the shape the
 // pages expect, so a native bridge can replace it without touching a page.
-// Fetched when one is first asked for (WeChat Pay and sharing have modules of
-// their own, the push record too).
-import type { LocationAnswer, PhoneNumberAnswer, SignInResult } from '../../platform'
+// Fetched when one is first asked for (WeChat Pay, sharing and the sign-ins
+// have modules of their own, the push record too).
+import type { LocationAnswer, PhoneNumberAnswer } from '../../platform'
 import { openOverlay } from '../overlays'
 import { randomHex } from './push'
 import StandInSheet from './StandInSheet.vue'
@@ -34,11 +34,4 @@ export async function location(): Promise<LocationAnswer | null> {
   const a = await sheet({ title: '选择位置', input: { placeholder: '请输入详细地址' }, confirmText: '确定' })
   if (!a.confirm || !a.value.trim()) return null
   return { name: a.value.trim(), address: a.value.trim(), latitude: 0, longitude: 0 }
-}
-
-export async function signIn(provider: 'weixin' | 'apple'): Promise<SignInResult> {
-  const name = provider === 'weixin' ? '微信' : 'Apple'
-  const a = await sheet({ title: `${name}登录`, lines: [`使用${name}账号登录途麟二手车`], confirmText: '同意' })
-  if (!a.confirm) return { ok: false, errMsg: 'login:fail cancel' }
-  return provider === 'weixin' ? { ok: true, code: randomHex(16) } : { ok: true, identityToken: randomHex(24), user: randomHex(8) }
 }

@@ -8,12 +8,25 @@ export function randomHex(n: number): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-export function pushClientInfo(): Promise<PushClientInfo> {
+let pushClientId = ''
+
+/** A stable generated push client record, kept on this device (or for this run, when storage refuses). */
+export function pushClientInfo(): PushClientInfo {
   const key = 'tl:pushClient'
-  let id = localStorage.getItem(key)
-  if (!id) {
-    id = randomHex(16)
-    localStorage.setItem(key, id)
+  if (!pushClientId) {
+    try {
+      pushClientId = localStorage.getItem(key) ?? ''
+    } catch {
+      // storage switched off: a record for this run only
+    }
   }
-  return Promise.resolve({ clientid: id, appid: 'web', appkey: 'web', token: '' })
+  if (!pushClientId) {
+    pushClientId = randomHex(16)
+    try {
+      localStorage.setItem(key, pushClientId)
+    } catch {
+      // a full quota: the record lasts for this run
+    }
+  }
+  return { clientid: pushClientId, appid: 'web', appkey: 'web', token: '' }
 }

@@ -1,0 +1,4 @@
+// The colour sheet that picks several colours: `colorDetail` is the joined names.
+import { multiSheet } from '../optionSheet/optionSheet'
+
+export default multiSheet({ name: 'ToastMulBox', flag: 'isColor', result: 'colorDetail' })

@@ -1,0 +1,4 @@
+// The emission-standard sheet that picks one standard: `paiDetail` is the whole entry.
+import { singleSheet } from '../optionSheet/optionSheet'
+
+export default singleSheet({ name: 'toastPaibox', flag: 'isPaifang', result: 'paiDetail' })

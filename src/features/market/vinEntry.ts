@@ -1,0 +1,68 @@
+// The publish form's VIN: its own on-screen keyboard (with "完成" where the
+// home card has paste) and the licence recognition shared with the home card.
+import type { PageContext } from '@/page'
+import { VIN_MAX, VIN_ROWS } from '@/components/vinKeyboard/vinKeyboard'
+import { recogniseLicence } from '@/features/queries/licenceRecognition'
+
+/** A VIN as the form takes it from a recognition: 17 letters or digits. */
+export const FULL_VIN = /^[A-Za-z0-9]{17}$/
+/** The field the keyboard must leave visible above it. */
+export const VIN_FIELD = '#vin-field'
+/** The keyboard's height with room to spare; the field stays above it. */
+const KEYBOARD_ROOM = 280
+
+export function vinEntryState() {
+  const [two, three, four, five] = VIN_ROWS
+  return {
+    vinNum: '',
+    isKeyboard: false,
+    categoryTwo: [...(two ?? [])],
+    categoryThree: [...(three ?? [])],
+    categoryFour: [...(four ?? [])],
+    categoryFive: [...(five ?? [])],
+  }
+}
+
+export type VinEntryState = ReturnType<typeof vinEntryState>
+
+export function createVinEntry(ctx: PageContext, data: VinEntryState) {
+  const { rt } = ctx
+
+  async function keepFieldInSight() {
+    const rect = await rt.measure(VIN_FIELD)
+    const room = rt.getSystemInfoSync().windowHeight - KEYBOARD_ROOM
+    if (rect && (rect.top < 0 || rect.top + rect.height > room)) rt.pageScrollTo({ selector: VIN_FIELD, duration: 200 })
+  }
+
+  return {
+    showKeyboard() {
+      rt.hideKeyboard()
+      const opening = !data.isKeyboard
+      data.isKeyboard = true
+      if (opening) void keepFieldInSight()
+    },
+    closeKeyboard() {
+      data.isKeyboard = false
+    },
+    /** One key: "x" deletes the last character; at 17 characters a further key is refused. */
+    keyboard(value: string | undefined) {
+      if (!value) return
+      if (value === 'x') {
+        data.vinNum = data.vinNum.slice(0, -1)
+        return
+      }
+      if (data.vinNum.length >= VIN_MAX) {
+        rt.showToast({ title: '输入位数不得超过17位', icon: 'none' })
+        return
+      }
+      data.vinNum += value
+    },
+    async chooseCamera() {
+      const read = await recogniseLicence()
+      if (read.status !== 'read') return
+      // only a whole VIN replaces what was typed
+      if (FULL_VIN.test(read.vin)) data.vinNum = read.vin.toUpperCase()
+      else rt.showToast({ title: '识别失败', icon: 'success' })
+    },
+  }
+}

@@ -1,0 +1,5 @@
+// The 订单 notices, asked anew at every show.
+import { definePage } from '@/page'
+import { categoryPage } from '@/features/chat/noticeList'
+
+export default definePage((ctx) => categoryPage(ctx, 6))
