@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { precompress, preloadEntryRoute } from './vite.plugins.ts'
+import { pageRegistry, precompress, preloadEntryRoute } from './vite.plugins.ts'
 
 const devServerPort = Number(process.env.TL_PORT ?? 8787)
 
@@ -15,11 +15,11 @@ export default defineConfig({
     // every component here and in Vant is written with setup(): the options API code stays out
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
+    pageRegistry(fileURLToPath(new URL('./src', import.meta.url))),
     // the home tab: the app's entry page when the address names no other
     preloadEntryRoute({
       route: 'pages/index/index',
-      // its model and screen, and the toast that its first start work's loading overlay needs
-      modules: ['/src/pages/index/index.ts', '/src/pages/index/index.vue', '/src/runtime/web/vantToast.ts'],
+      modules: ['\0virtual:tl-page/pages/index/index'],
       pictures: ['static/assets/images/banner-fallback.png'],
     }),
     precompress(),

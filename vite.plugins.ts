@@ -1,8 +1,9 @@
-// Build plugins of the client: pre-compressed copies of the built files for the
-// server to send as they are, and the entry route's chunks preloaded from the
-// document so the first screen does not wait for the entry to ask for them.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+// Build plugins of the client: the page registry (each page's model and screen
+// one chunk), pre-compressed copies of the built files for the server to send
+// as they are, and the entry route's chunks preloaded from the document so the
+// first screen does not wait for the entry to ask for them.
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 
@@ -101,6 +102,66 @@ export function preloadEntryRoute(opts: { route: string; modules: string[]; pict
         // early in the head (after the charset): a script after a stylesheet would wait for it
         return html.replace(/<meta charset="UTF-8" \/>\n?/, (meta) => `${meta}    ${script}\n`)
       },
+    },
+  }
+}
+
+const REGISTRY = 'virtual:tl-pages'
+const PAGE = 'virtual:tl-page/'
+
+/** Routes of the pages under `src`: a model `<route>.ts` with its screen `<route>.vue` beside it. */
+function pageRoutes(src: string): string[] {
+  const routes: string[] = []
+  for (const root of ['pages', 'packageA/pages']) {
+    const base = join(src, root)
+    if (!existsSync(base)) continue
+    for (const dir of readdirSync(base).sort()) {
+      const folder = join(base, dir)
+      if (!statSync(folder).isDirectory()) continue
+      for (const f of readdirSync(folder).sort()) {
+        if (!f.endsWith('.ts') || f.endsWith('.test.ts') || f.endsWith('.d.ts')) continue
+        const model = join(folder, f)
+        if (existsSync(model.replace(/\.ts$/, '.vue'))) routes.push(relative(src, model).replace(/\.ts$/, '').split('\\').join('/'))
+      }
+    }
+  }
+  return routes
+}
+
+/**
+ * `virtual:tl-pages`: every page by route, loaded by one dynamic import that
+ * brings its model and its screen together (one chunk, one request, one entry
+ * in the app's table of chunks).
+ */
+export function pageRegistry(src: string): Plugin {
+  return {
+    name: 'tl-page-registry',
+    configureServer(server) {
+      // a page added (or removed) while the dev server runs: the table anew
+      const changed = (file: string) => {
+        if (!/[\\/]src[\\/](packageA[\\/])?pages[\\/]/.test(file)) return
+        const mod = server.moduleGraph.getModuleById(`\0${REGISTRY}`)
+        if (mod) server.moduleGraph.invalidateModule(mod)
+        server.ws.send({ type: 'full-reload' })
+      }
+      server.watcher.on('add', changed)
+      server.watcher.on('unlink', changed)
+    },
+    resolveId(id) {
+      if (id === REGISTRY || id.startsWith(PAGE)) return `\0${id}`
+      return undefined
+    },
+    load(id) {
+      if (id === `\0${REGISTRY}`) {
+        const rows = pageRoutes(src).map((r) => `  ${JSON.stringify(r)}: () => import(${JSON.stringify(PAGE + r)}),`)
+        return `export const pages = {\n${rows.join('\n')}\n}\n`
+      }
+      if (id.startsWith(`\0${PAGE}`)) {
+        const route = id.slice(PAGE.length + 1)
+        const file = join(src, route)
+        return `export { default as model } from ${JSON.stringify(`${file}.ts`)}\nexport { default as screen } from ${JSON.stringify(`${file}.vue`)}\n`
+      }
+      return undefined
     },
   }
 }

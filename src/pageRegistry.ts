@@ -1,60 +1,55 @@
 // Page models and screens are found by route and loaded lazily, so the first
 // screen fetches only what it shows. A route without a model file is "not
-// built" and the stack refuses it. In the browser a page's model and screen
-// are fetched together, and the page opens with both, drawn in one pass.
+// built" and the stack refuses it. In the browser one import brings a page's
+// model and screen together, and the page opens with both, drawn in one pass.
 import type { PageDefinition } from './runtime/page'
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
+import { pages } from 'virtual:tl-pages'
 
-type Loader<T> = () => Promise<{ default: T }>
+type Page = { model: PageDefinition; screen: Component }
 
+// the tests run models without their screens (and without a bundler's chunks)
 const models = import.meta.glob<{ default: PageDefinition }>(['./pages/*/*.ts', './packageA/pages/*/*.ts', '!./**/*.test.ts'])
-const screens = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', './packageA/pages/*/*.vue'])
 
-function file(route: string, ext: string): string {
-  return `./${route}.${ext}`
-}
-
-/** A route's model alone (the tests run models without their screens). */
+/** A route's model alone, as the tests open pages. */
 export async function loadModel(route: string): Promise<PageDefinition | undefined> {
-  const load = models[file(route, 'ts')] as Loader<PageDefinition> | undefined
+  const load = models[`./${route}.ts`]
   return load ? (await load()).default : undefined
 }
 
-const screensAsked = new Map<string, Promise<{ default: Component }>>()
-const screensLoaded = new Map<string, Component>()
+const asked = new Map<string, Promise<Page>>()
+const screens = new Map<string, Component>()
 
-function screenImport(route: string): Promise<{ default: Component }> | undefined {
-  let asked = screensAsked.get(route)
-  if (!asked) {
-    const load = screens[file(route, 'vue')] as Loader<Component> | undefined
+function pageImport(route: string): Promise<Page> | undefined {
+  let p = asked.get(route)
+  if (!p) {
+    const load = (pages as Record<string, (() => Promise<Page>) | undefined>)[route]
     if (!load) return undefined
-    asked = load()
-    screensAsked.set(route, asked)
-    asked.then(
-      (m) => screensLoaded.set(route, markRaw(m.default)),
-      // asked again the next time the page is drawn
-      () => screensAsked.delete(route),
-    )
+    p = load().then((m) => {
+      screens.set(route, markRaw(m.screen))
+      return m
+    })
+    asked.set(route, p)
+    // a failed fetch is asked again the next time the page opens
+    p.catch(() => asked.delete(route))
   }
-  return asked
+  return p
 }
 
-/** A route's model, once its screen has arrived too (both are asked for at the same moment). */
+/** A route's model, its screen arrived with it. */
 export async function loadPage(route: string): Promise<PageDefinition | undefined> {
-  const screen = file(route, 'ts') in models ? screenImport(route) : undefined
-  // a screen that fails to arrive is asked again when drawn; the page opens anyway
-  const [model] = await Promise.all([loadModel(route), screen?.catch(() => undefined)])
-  return model
+  const page = pageImport(route)
+  return page ? (await page).model : undefined
 }
 
 const drawn = new Map<string, Component>()
 
-/** What the shell draws for a route: its screen, or (not arrived yet) one that shows it once it has. */
+/** What the shell draws for a route: its screen (arrived with its model, or one that shows it once it has). */
 export function screenOf(route: string): Component | undefined {
   let c = drawn.get(route)
   if (!c) {
-    if (!(file(route, 'vue') in screens)) return undefined
-    c = screensLoaded.get(route) ?? markRaw(defineAsyncComponent(() => screenImport(route)!))
+    if (!(route in pages)) return undefined
+    c = screens.get(route) ?? markRaw(defineAsyncComponent(() => pageImport(route)!.then((m) => m.screen)))
     drawn.set(route, c)
   }
   return c

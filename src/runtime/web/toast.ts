@@ -1,15 +1,31 @@
 // Toasts and the app's one loading overlay. Vant's toast is fetched at the
 // first of them, so the first screen does not wait for it; calls made while
-// it loads run afterwards in the order they were made.
+// it loads run afterwards in the order they were made. A busy sign that blocks
+// nothing is no reason to fetch it while the page is still being drawn: it
+// waits for the page to be idle (and a call over by then shows none at all).
 import type { ToastWrapperInstance } from 'vant'
 
 type ToastModule = typeof import('./vantToast')
 
 let loaded: Promise<ToastModule> | null = null
+let fetchNow: (() => void) | null = null
 let loading: { toast: ToastWrapperInstance; mask: boolean } | null = null
 
-function withToast(run: (m: ToastModule) => void): void {
-  loaded ??= import('./vantToast')
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 })
+  else setTimeout(run, 200)
+}
+
+/** Runs `run` with Vant's toast, in the order of the calls; `urgent` fetches it at once. */
+function withToast(run: (m: ToastModule) => void, urgent = true): void {
+  if (!loaded) {
+    const go = new Promise<void>((resolve) => {
+      fetchNow = resolve
+      if (!urgent) whenIdle(resolve)
+    })
+    loaded = go.then(() => import('./vantToast'))
+  }
+  if (urgent) fetchNow?.()
   loaded.then(run, (e: unknown) => {
     // asked again at the next toast
     loaded = null
@@ -33,7 +49,7 @@ export function toast(opts: { title: string; icon?: string; duration?: number; m
 }
 
 export function hideToast(): void {
-  withToast((m) => m.closeToast())
+  withToast((m) => m.closeToast(), false)
 }
 
 export function showLoading(title: string, mask: boolean): void {
@@ -47,7 +63,7 @@ export function showLoading(title: string, mask: boolean): void {
     }
     const toast = m.showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: mask ? undefined : 'rt-busy' })
     loading = { toast, mask }
-  })
+  }, mask)
 }
 
 export function hideLoading(): void {
@@ -56,5 +72,5 @@ export function hideLoading(): void {
       loading.toast.close()
       loading = null
     }
-  })
+  }, false)
 }
