@@ -24,7 +24,14 @@ interface ImportMetaEnv {
   readonly VITE_COMPLAINT_HOTLINE?: string
   readonly VITE_MP_ACCOUNT_ID?: string
   readonly VITE_CAR_REFERENCE_PICTURE?: string
+  readonly VITE_CHECK_HEADER_PICTURE?: string
+  readonly VITE_CHECK_SHARE_PICTURE?: string
   readonly VITE_PUBLISH_REWARD_PICTURE?: string
+  readonly VITE_TRADE_BANNER_PICTURE?: string
+  readonly VITE_TRADE_REFUND_PICTURE?: string
+  readonly VITE_TRADE_DONE_PICTURE?: string
+  readonly VITE_TRADE_POPUP_PICTURE?: string
+  readonly VITE_CERTIFICATE_PLACEHOLDER_PICTURE?: string
   readonly VITE_TEST_PHONE_NO?: string
   readonly VITE_TEST_PASSWORD?: string
   readonly VITE_LOGIN_ACCESS_CODE?: string

@@ -99,7 +99,7 @@ describe('chat in Chromium', () => {
     const page = await ctx.newPage()
     const errors = watchErrors(page)
     const origin = new URL(appUrl()).origin
-    await enterRoom(page, (loginNo) => ({
+    const me = await enterRoom(page, (loginNo) => ({
       roomName: '客服咨询',
       roomNo: loginNo,
       msgType: 1,
@@ -118,6 +118,8 @@ describe('chat in Chromium', () => {
     expect(await prompt.count()).toBe(0)
     await expect.poll(() => bubbles(page).last().textContent(), { timeout: 5000 }).toContain('已收到您发送的车辆信息')
 
+    // the reconnect is held a moment, so its state shows however busy the machine is
+    await control('fault', { path: `/im/${me}`, mode: 'slow', ms: 1500, times: 1 })
     await control('drop-sockets')
     await expect.poll(() => top(page).locator('.chat__state').count()).toBe(1)
     await connected(page)

@@ -37,6 +37,8 @@ export interface GlobalData {
   minYear?: string | number
   maxYear?: string | number
   regdate?: string
+  /** the valuation's own picker hand-back (features/queries/valuation.ts) */
+  valuation?: import('./features/queries/valuation').ValuationPick
 }
 
 /** The answer of every sign-in call. */

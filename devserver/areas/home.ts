@@ -9,7 +9,8 @@ export function register(r: Router, state: State): void {
   r.post('/tl/uploadGetui', () => ok())
 
   r.get('/tl/tlCar/heatCar', (call) => {
-    const hot = [...carRecords(call.origin)].sort((a, b) => b.heat - a.heat)
+    // the eighteen hottest: three pages of the car feed
+    const hot = [...carRecords(call.origin)].sort((a, b) => b.heat - a.heat).slice(0, 18)
     return paged(hot, call.fields, 7)
   })
 

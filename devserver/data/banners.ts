@@ -24,7 +24,7 @@ interface BannerArt {
 /** Home banners in carousel order; `valueType` "5" arrives as text, as the server sometimes sends it. */
 const HOME: Array<[id: number, art: BannerArt, valueType: number | string | null, detail: boolean, path: string]> = [
   [201, { title: '维保记录 一查便知', sub: '4S店维修保养记录 秒出报告', from: '#ffb51b', to: '#ff7a00' }, 4, true, ''],
-  [202, { title: '平台担保交易', sub: '资金托管 过户无忧', from: '#3b82f6', to: '#1d4ed8' }, 6, true, 'pages/guPrice/guPrice'],
+  [202, { title: '爱车估价 三步出价', sub: '选车型 选城市 填里程', from: '#3b82f6', to: '#1d4ed8' }, 6, true, 'pages/guPrice/guPrice'],
   [203, { title: '淘车车位 限时特惠', sub: '发布需求 车商主动找你', from: '#22c55e', to: '#15803d' }, 3, false, 'pages/amoyCar/amoyCar'],
   [204, { title: '邀请好友 领麟币', sub: '每邀请一位好友得10麟币', from: '#f43f5e', to: '#be123c' }, '5', true, 'pages/mine/mine'],
   [205, { title: '途麟二手车', sub: '查车况 买好车 卖得快', from: '#8b5cf6', to: '#6d28d9' }, 1, false, ''],

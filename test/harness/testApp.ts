@@ -41,6 +41,8 @@ export interface TestAppOptions {
   pages?: Record<string, PageDefinition<object, never>>
   /** Sees every change of the page stack, as the browser shell does. */
   onChange?: (top: PageEntry | undefined) => void
+  /** Configured routes that count as not built in this app. */
+  unbuilt?: string[]
 }
 
 let active: TestApp | null = null
@@ -68,6 +70,7 @@ export class TestApp {
       platform: this.platform,
       resolve: (route) => {
         const own = extra[route] as PageDefinition | undefined
+        if (opts.unbuilt?.includes(route)) return Promise.resolve(undefined)
         return own ? Promise.resolve(own) : loadModel(route)
       },
       onChange: opts.onChange,

@@ -21,8 +21,12 @@ function journalPage(name: string, journal: string[], extra: (ctx: PageContext) 
   }))
 }
 
+/** Configured, and not built in the test apps here, whatever the app has built. */
+const UNBUILT = 'pages/VIP/VIP'
+
 function appWith(journal: string[], extra?: (ctx: PageContext) => object) {
   return createTestApp({
+    unbuilt: [UNBUILT],
     pages: {
       'pages/index/index': journalPage('home', journal),
       'pages/amoyCar/amoyCar': journalPage('tao', journal),
@@ -149,7 +153,7 @@ describe('page stack', () => {
 
   it.each([
     ['a route that is not configured', () => ['navigateTo', 'pages/nowhere/nowhere'] as const],
-    ['a configured page that is not built', () => ['navigateTo', 'pages/juPriceShangpaiTime/juPriceShangpaiTime'] as const],
+    ['a configured page that is not built', () => ['navigateTo', UNBUILT] as const],
     ['a tab switch to a non-tab route', () => ['switchTab', 'pages/order/order'] as const],
     ['a push of a tab route', () => ['navigateTo', 'pages/amoyCar/amoyCar'] as const],
   ])('refuses %s and logs it', async (_, which) => {

@@ -1,0 +1,31 @@
+// The valuation's brand picker: the catalogue picker core, handing the model
+// back into the valuation's own record (a new model asks for a new month).
+import { definePage } from '@/page'
+import { createCatalogPicker } from '@/components/catalogPicker/catalogPicker'
+import { valuationPick } from '@/features/queries/valuation'
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+export default definePage((ctx) => {
+  const picker = createCatalogPicker(ctx, {
+    onModel(m) {
+      Object.assign(valuationPick(ctx.app.globalData), {
+        carModel: text(m.salesdesc),
+        seriesid: text(m.autohomeid),
+        carBrand: picker.state.carBrand,
+        carSeries: picker.state.carSeries,
+        minYear: text(m.minRegYear),
+        maxYear: text(m.maxRegYear),
+        makeyear: text(m.makeyear),
+        regdate: '',
+      })
+    },
+  })
+  return {
+    data: picker.state,
+    picker,
+    onLoad() {
+      void picker.getFreeCarBrand()
+    },
+  }
+})
