@@ -27,7 +27,7 @@ function withToast(run: (m: ToastModule) => void, urgent = true): void {
   }
   if (urgent) fetchNow?.()
   loaded.then(run, (e: unknown) => {
-    // asked again at the next toast
+    // tried again at the next toast
     loaded = null
     console.warn('toast could not be loaded', e)
   })

@@ -14,6 +14,19 @@ import * as toasts from './toast'
 
 const standins = () => import('./standins')
 
+/**
+ * A module fetched at first use, for a service that answers a promise: when
+ * it cannot be fetched (the network dropped), the service answers `failed`,
+ * as the platform does when it cannot start, instead of throwing at the page.
+ */
+function lazily<M, R>(load: () => Promise<M>, use: (m: M) => Promise<R>, failed: R): Promise<R> {
+  return load().then(use, (e: unknown) => {
+    console.warn('a part of the app could not be loaded', e)
+    return failed
+  })
+}
+const NOT_LOADED = 'fail network'
+
 /** The app's column: the shell centres it, at most this wide (Shell.vue's .rt-app). */
 const COLUMN_MAX_WIDTH = 480
 
@@ -85,7 +98,13 @@ export const webPlatform: Platform = {
   showLoading: toasts.showLoading,
   hideLoading: toasts.hideLoading,
   async showModal(opts) {
-    const { showDialog } = await import('./vantDialog')
+    const dialog = await lazily(
+      () => import('./vantDialog'),
+      (m) => Promise.resolve(m),
+      null,
+    )
+    if (!dialog) return { confirm: false, cancel: true }
+    const { showDialog } = dialog
     try {
       await showDialog({
         title: opts.title || undefined,
@@ -101,10 +120,18 @@ export const webPlatform: Platform = {
     }
   },
   showActionSheet(opts) {
-    return openOverlay<number | null>(import('./standins/ActionSheetHost.vue'), { itemList: opts.itemList, title: opts.title })
+    return lazily(
+      () => import('./standins/ActionSheetHost.vue'),
+      (m) => openOverlay<number | null>(m.default, { itemList: opts.itemList, title: opts.title }),
+      null,
+    )
   },
   previewImage(urls, current) {
-    void import('./vantPreview').then((m) => m.showImagePreview({ images: urls, startPosition: current, closeable: true }))
+    void lazily(
+      () => import('./vantPreview'),
+      (m) => Promise.resolve(void m.showImagePreview({ images: urls, startPosition: current, closeable: true })),
+      undefined,
+    )
   },
 
   request,
@@ -170,7 +197,7 @@ export const webPlatform: Platform = {
     const digits = phoneNumber.replace(/[^\d+-]/g, '')
     if (digits) window.location.href = `tel:${digits}`
   },
-  chooseLocation: () => standins().then((m) => m.location()),
+  chooseLocation: () => lazily(standins, (m) => m.location(), null),
   hideKeyboard() {
     const el = document.activeElement
     if (el instanceof HTMLElement) el.blur()
@@ -197,14 +224,34 @@ export const webPlatform: Platform = {
     return { top: r.top, height: r.height }
   },
 
-  requestPayment: (req) => import('./standins/pay').then((m) => m.payment(req)),
-  signIn: (provider) => import('./standins/signIn').then((m) => m.signIn(provider)),
-  getSignInUserInfo: (provider) => import('./standins/signIn').then((m) => m.signInUserInfo(provider)),
-  shareToWeChat: (card) => import('./standins/share').then((m) => m.shareToWeChat(card)),
+  requestPayment: (req) =>
+    lazily(
+      () => import('./standins/pay'),
+      (m) => m.payment(req),
+      { ok: false, cancelled: false, errMsg: `requestPayment:${NOT_LOADED}` },
+    ),
+  signIn: (provider) =>
+    lazily(
+      () => import('./standins/signIn'),
+      (m) => m.signIn(provider),
+      { ok: false, errMsg: `login:${NOT_LOADED}` },
+    ),
+  getSignInUserInfo: (provider) =>
+    lazily(
+      () => import('./standins/signIn'),
+      (m) => m.signInUserInfo(provider),
+      { ok: false, errMsg: `getUserInfo:${NOT_LOADED}` },
+    ),
+  shareToWeChat: (card) =>
+    lazily(
+      () => import('./standins/share'),
+      (m) => m.shareToWeChat(card),
+      { ok: false, errMsg: `share:${NOT_LOADED}` },
+    ),
   getPushClientInfo: pushClientInfo,
   onPush() {
     // a browser receives no push messages
     return () => undefined
   },
-  getPhoneNumber: () => standins().then((m) => m.phoneNumber()),
+  getPhoneNumber: () => lazily(standins, (m) => m.phoneNumber(), null),
 }
