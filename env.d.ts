@@ -27,6 +27,10 @@ interface ImportMetaEnv {
   readonly VITE_CHECK_HEADER_PICTURE?: string
   readonly VITE_CHECK_SHARE_PICTURE?: string
   readonly VITE_PUBLISH_REWARD_PICTURE?: string
+  readonly VITE_CERT_HEADER_PICTURE?: string
+  readonly VITE_CERT_REVIEW_PICTURE?: string
+  readonly VITE_CERT_DONE_PICTURE?: string
+  readonly VITE_NO_MATCH_PICTURE?: string
   readonly VITE_TRADE_BANNER_PICTURE?: string
   readonly VITE_TRADE_REFUND_PICTURE?: string
   readonly VITE_TRADE_DONE_PICTURE?: string

@@ -14,6 +14,8 @@ import { fail, ok, type Call, type Handler, type Json, type Router } from '../ht
 import type { State } from '../state.js'
 import { debit, stamp } from '../data/account.js'
 import { findCar, type TlCar } from '../data/cars.js'
+import { carFor } from '../data/carLookup.js'
+import { sampleTrade } from '../data/ownCars.js'
 import { carOrders, type CarOrder } from '../data/orders.js'
 import {
   GUARANTEE_FEN,
@@ -76,6 +78,15 @@ export function register(r: Router, state: State): void {
       if (ms > 0) await new Promise((res) => setTimeout(res, ms))
       return h(call)
     }
+
+  /** The trade on a car; the caller's own sample cars in a trade have theirs. */
+  function tradeOn(call: Call, carId: string): Trade | undefined {
+    const known = trades.get(carId)
+    if (known) return known
+    const own = sampleTrade(state, call.session.loginNo, call.origin, carId)
+    if (own) trades.set(carId, own)
+    return own
+  }
 
   /** A switch that is on for every trade (`true`) or for one car (its id). */
   function switchOn(name: string, carId: string): boolean {
@@ -165,11 +176,11 @@ export function register(r: Router, state: State): void {
     const mine = carOrders(state, loginNo)
     // an order of this caller still awaiting payment is paid again, not made twice
     const waiting = mine.find((o) => o.carId === carId && o.orderType === side && o.orderStatus === 3 && o.orderMold !== 1)
-    const t = trades.get(carId)
+    const t = tradeOn(call, carId)
     if (side === '4') {
       if (!t || t.sellerNo !== loginNo) return fail(1, '您不是该车辆的卖家')
       if (statusOf(t) !== 2) return fail(1, '当前交易无需缴纳保证金')
-      const car = findCar(call.origin, carId)
+      const car = carFor(state, loginNo, call.origin, carId)
       if (!car) return fail(1, '车辆不存在')
       const order = waiting ?? link(orderOf(car, '4', car.publishType === 1 ? 4 : 2, name, phone), t)
       if (!waiting) mine.unshift(order)
@@ -179,7 +190,7 @@ export function register(r: Router, state: State): void {
       })
     }
     if (waiting) return guarantee(call, waiting, () => (waiting.carStatus = 2))
-    const car = findCar(call.origin, carId)
+    const car = carFor(state, loginNo, call.origin, carId)
     if (!car || car.carStatus !== 7) return fail(1, '车辆不存在或已下架')
     if (car.loginNo === loginNo) return fail(1, '不能购买自己发布的车辆')
     if (t && statusOf(t) !== 0) return fail(1, t.buyerNo === loginNo ? '您已提交该车辆的担保交易' : '该车辆已被其他用户预定')
@@ -199,7 +210,7 @@ export function register(r: Router, state: State): void {
     const order = carOrders(state, loginNo).find(
       (o) => o.orderMold !== 1 && (orderId ? o.orderId === orderId && (!carId || o.carId === carId) : o.carId === carId),
     )
-    const t = order ? tradeOfOrder.get(order.orderId) : trades.get(carId)
+    const t = order ? tradeOfOrder.get(order.orderId) : tradeOn(call, carId)
     if (t && (t.buyerNo === loginNo || t.sellerNo === loginNo)) {
       return {
         side: t.buyerNo === loginNo ? '2' : '4',
@@ -313,7 +324,7 @@ export function register(r: Router, state: State): void {
     submit((call) => {
       const { loginNo } = call.session
       const carId = String(call.fields.carId ?? '')
-      const car = findCar(call.origin, carId)
+      const car = carFor(state, call.session.loginNo, call.origin, carId)
       if (!car || car.publishType !== 2 || car.carStatus !== 7) return fail(1, '该车辆暂不支持平台帮买')
       if (car.loginNo === loginNo) return fail(1, '不能帮买自己发布的车辆')
       const mine = carOrders(state, loginNo)

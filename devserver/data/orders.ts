@@ -1,6 +1,7 @@
 // Car orders (`tlOrder`) of each user: wanted-car and help-buy (orderMold 1),
 // wholesale (2) and consignment (4), in every state the order list tells apart.
 import type { State } from '../state.js'
+import { sellerOrders } from './sellerOrders.js'
 
 export interface CarOrder {
   orderId: string
@@ -109,5 +110,5 @@ function sample(i: number, seed: Seed): CarOrder {
 }
 
 export function carOrders(state: State, loginNo: string): CarOrder[] {
-  return state.bag<CarOrder[]>('carOrders', loginNo, () => seeds.map((s, i) => sample(i, s)))
+  return state.bag<CarOrder[]>('carOrders', loginNo, () => [...seeds.map((s, i) => sample(i, s)), ...sellerOrders()])
 }

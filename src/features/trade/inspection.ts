@@ -159,7 +159,10 @@ export function createInspection(ctx: PageContext, data: InspectionData) {
     async submitText(item: CheckParam) {
       if (!agent()) return
       await guard.run(`text:${item.paramId}`, data, async () => {
-        if (!(await updateCheckItem(ctx, item, data.paramsValue[String(item.paramId)] ?? ''))) return
+        const text = data.paramsValue[String(item.paramId)] ?? ''
+        // an empty box sends nothing: a fine item never becomes an empty problem
+        if (!text.trim()) return void ctx.rt.showToast({ title: '请输入您要提交的修改', icon: 'none' })
+        if (!(await updateCheckItem(ctx, item, text))) return
         ctx.rt.showToast({ title: '更新成功', icon: 'none' })
         closeBoxes()
         ctx.setTimeout(() => void load(), 500)
