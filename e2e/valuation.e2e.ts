@@ -136,15 +136,11 @@ describe('valuation in Chromium', () => {
     await expect.poll(() => route(page)).toBe('packageA/pages/newsCarList/newsCarList')
     const cards = top(page).locator('.car-card')
     await expect.poll(() => cards.count()).toBe(6)
-    // as a finger does: from a little above the end down to it
+    // one quick swipe straight to the end each time, as a fast finger does
     const scrollDown = () =>
       top(page)
         .locator('.rt-page__scroll')
-        .evaluate(async (el) => {
-          el.scrollTo(0, el.scrollHeight - el.clientHeight - 300)
-          await new Promise((r) => setTimeout(r, 50))
-          el.scrollTo(0, el.scrollHeight)
-        })
+        .evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect
       .poll(async () => {
         await scrollDown()
