@@ -136,6 +136,13 @@ describe('valuation in Chromium', () => {
     await expect.poll(() => route(page)).toBe('packageA/pages/newsCarList/newsCarList')
     const cards = top(page).locator('.car-card')
     await expect.poll(() => cards.count()).toBe(6)
+    // these rows carry a time of day: the date and the price stay whole, each on one line
+    for (const part of ['.car-card__date', '.car-card__price']) {
+      const lines = await top(page)
+        .locator(part)
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).fontSize)))
+      expect(lines.every((n) => n < 2)).toBe(true)
+    }
     // as a finger does: from a little above the end down to it
     const scrollDown = () =>
       top(page)
@@ -159,4 +166,5 @@ describe('valuation in Chromium', () => {
     expect(errors).toEqual([])
     await ctx.close()
   })
+
 })
