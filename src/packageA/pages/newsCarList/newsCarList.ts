@@ -10,6 +10,8 @@ import type { CarRow } from '@/components/carCard/carCard'
 
 export const DETAIL_ROUTE = 'pages/details/details'
 export const SEARCH_ROUTE = 'pages/search/search'
+/** The screen's list of rows, measured against the window. */
+export const LIST = '.nc__list'
 
 const isCar = (r: unknown): r is CarRow => r !== null && typeof r === 'object' && !Array.isArray(r) && 'carId' in r
 
@@ -71,16 +73,30 @@ export default definePage((ctx) => {
     }
   }
 
+  /**
+   * Six rows can end above the bottom of a tall window, which then has nothing
+   * to scroll and never reaches its end: such a list loads on until it fills.
+   */
+  async function fillWindow(): Promise<void> {
+    while (!hot.finished) {
+      const list = await ctx.rt.measure(LIST)
+      if (!list || list.top + list.height > ctx.rt.getSystemInfoSync().windowHeight) return
+      const shown = hot.rows.length
+      await hot.loadMore()
+      if (hot.rows.length === shown) return
+    }
+  }
+
   return {
     data,
     hot,
     onLoad(query: Record<string, string>) {
       data.car = query.car ?? ''
       if (data.car === '1') void getList()
-      else if (data.car === '2') void hot.reload()
+      else if (data.car === '2') void hot.reload().then(fillWindow)
     },
     onReachBottom() {
-      if (data.car === '2') void hot.loadMore()
+      if (data.car === '2') void hot.loadMore().then(fillWindow)
     },
     /** The rows shown in either mode. */
     rows(): CarRow[] {
