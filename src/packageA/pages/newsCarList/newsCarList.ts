@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { api } from '@/utils/interface'
-import { createPagedList } from '@/utils/pagedList'
+import { createPagedList, fillWindow } from '@/utils/pagedList'
 import { isNoAnswer, req } from '@/utils/utils'
 import { datePart, yearMonth } from '@/utils/format'
 import type { CarRow } from '@/components/carCard/carCard'
@@ -73,19 +73,8 @@ export default definePage((ctx) => {
     }
   }
 
-  /**
-   * Six rows can end above the bottom of a tall window, which then has nothing
-   * to scroll and never reaches its end: such a list loads on until it fills.
-   */
-  async function fillWindow(): Promise<void> {
-    while (!hot.finished) {
-      const list = await ctx.rt.measure(LIST)
-      if (!list || list.top + list.height > ctx.rt.getSystemInfoSync().windowHeight) return
-      const shown = hot.rows.length
-      await hot.loadMore()
-      if (hot.rows.length === shown) return
-    }
-  }
+  // six rows can end above the bottom of a tall window
+  const fill = () => fillWindow(hot, LIST)
 
   return {
     data,
@@ -93,10 +82,10 @@ export default definePage((ctx) => {
     onLoad(query: Record<string, string>) {
       data.car = query.car ?? ''
       if (data.car === '1') void getList()
-      else if (data.car === '2') void hot.reload().then(fillWindow)
+      else if (data.car === '2') void hot.reload().then(fill)
     },
     onReachBottom() {
-      if (data.car === '2') void hot.loadMore().then(fillWindow)
+      if (data.car === '2') void hot.loadMore().then(fill)
     },
     /** The rows shown in either mode. */
     rows(): CarRow[] {
