@@ -12,6 +12,9 @@ const s = await startStandIn({
     newClient: process.env.TL_NEW_CLIENT === '1',
     iPhoneCheck: process.env.TL_IPHONE_CHECK === '1',
     helpBuyAgent: process.env.TL_HELP_BUY_AGENT === '1',
+    // "pass" or "reject": how a certification under review is decided at its next state call
+    carAuthReview: process.env.TL_CERT_REVIEW ?? '',
+    personAuthReview: process.env.TL_CERT_REVIEW ?? '',
   },
 })
 console.log(`\n  途麟二手车 is running: ${s.origin}/tl/\n  (stand-in server base address ${s.baseUrl}; Ctrl+C stops it)\n`)

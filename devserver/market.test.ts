@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from './server'
+import { formCall } from './formCall'
 import { SAMPLE_CARS } from './data/cars'
 
 let s: StandIn
@@ -14,16 +15,7 @@ afterAll(async () => {
 
 type Body = Record<string, unknown> & { rows?: Array<Record<string, unknown>>; total?: number }
 
-async function call(method: string, path: string, fields: Record<string, string> = {}): Promise<Body> {
-  const qs = new URLSearchParams(fields).toString()
-  const get = method === 'GET'
-  const res = await fetch(`${s.baseUrl}${path}${get && qs ? `?${qs}` : ''}`, {
-    method,
-    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: get ? undefined : qs,
-  })
-  return (await res.json()) as Body
-}
+const call = (method: string, path: string, fields: Record<string, string> = {}) => formCall<Body>(s.baseUrl, token, method, path, fields)
 
 const everyCar = (fields: Record<string, string>) => call('GET', '/tl/tlCar/listCar', { page: '1', limit: '100', ...fields })
 

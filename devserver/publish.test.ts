@@ -108,7 +108,8 @@ describe('saveCar', () => {
     })
     expect(listed.rows[0]!.mainImgs).toHaveLength(6)
     const mine = await call<{ rows: Array<{ carId: number }> }>(token, '/tl/tlCar/myListCar?carStatus=7&page=1&limit=6')
-    expect(mine.rows.map((r) => r.carId)).toEqual([res.carId])
+    // first in the seller's own list, before the sample cars
+    expect(mine.rows[0]!.carId).toBe(res.carId)
     expect(await balance(token)).toBe(before + 1)
   })
 

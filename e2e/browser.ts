@@ -103,3 +103,22 @@ export async function control(path: 'fault' | 'switch' | 'reset' | 'drop-sockets
   const res = await fetch(`${origin()}/__stand-in/${path}`, { method: 'POST', body: JSON.stringify(body) })
   if (!res.ok) throw new Error(`stand-in control ${path} failed: ${res.status}`)
 }
+
+/** A picture of a label, drawn in the page, as a photo from the album would arrive. */
+export async function labelPng(page: Page, label: string, colours = { back: '#fff8e8', ink: '#8a5a00' }): Promise<Buffer> {
+  const bytes = await page.evaluate(
+    async ({ text, back, ink }) => {
+      const c = Object.assign(document.createElement('canvas'), { width: 480, height: 320 })
+      const g = c.getContext('2d')!
+      g.fillStyle = back
+      g.fillRect(0, 0, 480, 320)
+      g.fillStyle = ink
+      g.font = 'bold 40px sans-serif'
+      g.fillText(text, 60, 170)
+      const blob = await new Promise<Blob>((r) => c.toBlob((x) => r(x!), 'image/png'))
+      return Array.from(new Uint8Array(await blob.arrayBuffer()))
+    },
+    { text: label, ...colours },
+  )
+  return Buffer.from(bytes)
+}

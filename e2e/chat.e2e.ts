@@ -171,6 +171,8 @@ describe('chat in Chromium', () => {
     for (let i = 0; i < 8 && (await row(1).count()) === 0; i++) {
       const first = top(page).locator('.msg').first()
       const text = (await first.textContent()) ?? ''
+      // once the rows drawn before have settled below the top, scroll up to it
+      await expect.poll(() => list.evaluate((el) => el.scrollTop > 0)).toBe(true)
       await list.evaluate((el) => el.scrollTo({ top: 0 }))
       await expect.poll(async () => (await top(page).locator('.msg').first().textContent()) !== text).toBe(true)
       const kept = top(page).locator('.msg', { hasText: text.replace(/^.*(长聊天第\d+条).*$/, '$1') })

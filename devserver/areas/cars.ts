@@ -5,6 +5,8 @@ import type { State } from '../state.js'
 import type { TlCar } from '../data/cars.js'
 import { allCars, findAnyCar } from '../data/published.js'
 import { logoImg } from '../data/logos.js'
+import { carFor } from '../data/carLookup.js'
+import { recordVisit } from '../data/history.js'
 
 /** A bound as a number; an empty or unreadable text is no bound. */
 function bound(text: string | undefined): number | null {
@@ -44,9 +46,12 @@ export function register(r: Router, state: State): void {
     return paged(rows, call.fields, 6)
   })
 
+  // the caller's own cars too (the edit page); every car opened joins the browse history
   r.get('/tl/tlCar/getCar', (call) => {
-    const car = findAnyCar(state, call.origin, call.fields.carId ?? '')
-    return car ? ok({ car }) : fail(1, '车源不存在或已下架')
+    const car = carFor(state, call.session.loginNo, call.origin, call.fields.carId ?? '')
+    if (!car) return fail(1, '车源不存在或已下架')
+    recordVisit(state, call.session.loginNo, car.carId)
+    return ok({ car })
   })
 
   r.get('/tl/tlCar/getPublishUserInfo', (call) => {

@@ -2,10 +2,7 @@
 // The switch `favouriteRefuse` makes the two changes fail, as a busy server does.
 import { fail, ok, type Router } from '../http.js'
 import type { State } from '../state.js'
-
-function favourites(state: State, loginNo: string): Set<string> {
-  return state.bag('favourites', loginNo, () => new Set<string>())
-}
+import { favourites } from '../data/favourites.js'
 
 /** The key of what a call names, or a refusal for a call that names nothing. */
 function target(fields: Record<string, string>): string | { code: number; msg: string } {

@@ -1,11 +1,9 @@
-// The home tab's operations: the push registration, the hot cars and the
-// user's wanted-car slots.
+// The home tab's operations: the push registration and the hot cars (the car
+// source list is the market's, the user's wanted-car slots the wanted area's).
 import { ok, paged, type Router } from '../http.js'
-import type { State } from '../state.js'
 import { carRecords } from '../data/cars.js'
-import { slotList } from '../data/homeSlots.js'
 
-export function register(r: Router, state: State): void {
+export function register(r: Router): void {
   r.post('/tl/uploadGetui', () => ok())
 
   r.get('/tl/tlCar/heatCar', (call) => {
@@ -13,8 +11,4 @@ export function register(r: Router, state: State): void {
     const hot = [...carRecords(call.origin)].sort((a, b) => b.heat - a.heat).slice(0, 18)
     return paged(hot, call.fields, 7)
   })
-
-  // the car source list with its filters is the market's (areas/cars.ts)
-
-  r.get('/tl/tlTaoCar/myListTaoCar', () => ok(slotList(state)))
 }

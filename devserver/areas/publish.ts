@@ -2,7 +2,7 @@
 // record as a real server would, puts the car on sale at once (in its kind's
 // list and in the seller's own list) and credits the reward of one 麟币.
 // The client sends `publishType` from the form it opened; the server decides.
-import { fail, ok, paged, type Router } from '../http.js'
+import { fail, ok, type Router } from '../http.js'
 import type { State } from '../state.js'
 import { credit, stamp } from '../data/account.js'
 import { pictureOf, publishedCars, uploads, type PublishedCar } from '../data/published.js'
@@ -117,7 +117,8 @@ export function register(r: Router, state: State): void {
       gmtCreate: now,
       utcModify: now,
       avatarUrl: mainImgs[0]!.imgUrl,
-      mainImgs,
+      // the server answers the top pictures newest first
+      mainImgs: [...mainImgs].reverse(),
       infoImgs: pics.filter((p) => p.paramType === 2),
       heat: 0,
       phoneNo: f.phoneNo!,
@@ -126,13 +127,5 @@ export function register(r: Router, state: State): void {
     publishedCars(state).unshift(car)
     credit(state, loginNo, REWARD_FEN, '发布车源奖励')
     return ok({ carId: car.carId })
-  })
-
-  // the seller's own listings: on sale (7) or off sale (8)
-  r.get('/tl/tlCar/myListCar', (call) => {
-    const { loginNo } = call.session
-    const status = Number(call.fields.carStatus ?? 7)
-    const rows = publishedCars(state).filter((c) => c.loginNo === loginNo && (status === 8 ? c.carStatus === 8 : c.carStatus !== 8))
-    return paged(rows, call.fields, 6)
   })
 }

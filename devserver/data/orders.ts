@@ -1,6 +1,7 @@
 // Car orders (`tlOrder`) of each user: wanted-car and help-buy (orderMold 1),
 // wholesale (2) and consignment (4), in every state the order list tells apart.
 import type { State } from '../state.js'
+import { sellerOrders } from './sellerOrders.js'
 
 export interface CarOrder {
   orderId: string
@@ -18,8 +19,8 @@ export interface CarOrder {
   carBrand: string
   carSeries: string
   carModel: string
-  /** Sample picture number, made an address on the way out. */
-  pic: number
+  /** Sample picture (a number, or a car's own picture name), made an address on the way out. */
+  pic: number | string
   cityName: string
   carColor: string
   vehicleCapacity: string
@@ -49,7 +50,8 @@ const seeds: Seed[] = [
     orderType: '15',
     carStatus: 3,
     orderStatus: 4,
-    status: 3,
+    // past the inspection (step 12)
+    status: 13,
     totalAmount: 2000,
     otherParams: JSON.stringify({ orderType: '2', totalAmount: 500 }),
   },
@@ -74,6 +76,8 @@ const seeds: Seed[] = [
     totalAmount: 300,
     otherParams: JSON.stringify({ orderType: '2', totalAmount: 800 }),
   },
+  // a help-buy whose car the agent has handed over: the client's receipt is due
+  { orderMold: 1, orderType: '15', carStatus: 3, orderStatus: 4, status: 18, totalAmount: 1000 },
 ]
 
 function sample(i: number, seed: Seed): CarOrder {
@@ -106,5 +110,5 @@ function sample(i: number, seed: Seed): CarOrder {
 }
 
 export function carOrders(state: State, loginNo: string): CarOrder[] {
-  return state.bag<CarOrder[]>('carOrders', loginNo, () => seeds.map((s, i) => sample(i, s)))
+  return state.bag<CarOrder[]>('carOrders', loginNo, () => [...seeds.map((s, i) => sample(i, s)), ...sellerOrders()])
 }

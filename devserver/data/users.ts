@@ -27,12 +27,24 @@ export function user(state: State, loginNo: string): UserRecord {
 
 /** Dealer certification: 1 certified, 4 under review, 5 rejected, others not certified. */
 export function carAuth(state: State, loginNo: string): number {
-  return user(state, loginNo).isCarAuth ?? Number(state.switches.isCarAuth)
+  const u = user(state, loginNo)
+  review(u, 'isCarAuth', state.switches.carAuthReview, { pass: 1, reject: 5 })
+  return u.isCarAuth ?? Number(state.switches.isCarAuth)
 }
 
 /** Real-name certification: 0 verified, 2 under review, 1 or 3 not verified. */
 export function personAuth(state: State, loginNo: string): number {
-  return user(state, loginNo).isPersonAuth ?? Number(state.switches.isPersonAuth)
+  const u = user(state, loginNo)
+  review(u, 'isPersonAuth', state.switches.personAuthReview, { pass: 0, reject: 3 })
+  return u.isPersonAuth ?? Number(state.switches.isPersonAuth)
+}
+
+/** The switches `carAuthReview` and `personAuthReview` ("pass" or "reject") decide a submission under review. */
+function review(u: UserRecord, key: 'isCarAuth' | 'isPersonAuth', decision: unknown, codes: { pass: number; reject: number }) {
+  const underReview = key === 'isCarAuth' ? 4 : 2
+  if (u[key] !== underReview || (decision !== 'pass' && decision !== 'reject')) return
+  u[key] = codes[decision]
+  if (key === 'isPersonAuth') delete u.clientStatus
 }
 
 /** The user record as "/tl/getUserInfo" answers it, `clientStatus` following the real-name state. */

@@ -203,6 +203,8 @@ export function forDisplay(m: ChatMessage, me: string, fallbackUrlType = DEFAULT
 /** The page a card opens by its kind; null for a kind that opens nothing. */
 export function cardPage(urlType: string | undefined, carId: string | number | undefined): { route: string; query: QueryInput } | null {
   const id = carId ?? ''
+  // a card without an id (a wanted-car request shared from its detail) names nothing to open
+  if (id === '') return null
   switch (urlType || DEFAULT_URL_TYPE) {
     case DEFAULT_URL_TYPE:
       return { route: 'pages/details/details', query: { carId: id, collectType: 2, publishType: 2 } }

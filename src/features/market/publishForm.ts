@@ -40,6 +40,28 @@ export function cutPrice(value: string): string {
   return second < 0 ? value : value.slice(0, second)
 }
 
+/** The price, phone and description inputs of the car forms (publish and edit). */
+export function contactInputs(
+  data: { priceinp: string; phone: string; phoneInput: string; desArea: string },
+  onPhoneTyped: () => void = () => {},
+) {
+  return {
+    /** Returns the text the field shows back. */
+    handlePriceInput(value: string): string {
+      data.priceinp = cutPrice(value)
+      return data.priceinp
+    },
+    handlePhoneInput(value: string) {
+      onPhoneTyped()
+      data.phoneInput = value
+      data.phone = value
+    },
+    handleInput(value: string) {
+      data.desArea = value
+    },
+  }
+}
+
 /** The first failed check of the publish form, in its order, or null. */
 export function publishCheck(d: PublishState): string | null {
   if (d.wayOr === 2) {

@@ -1,20 +1,12 @@
 // The home tab's gates: the dealer gate behind "快速批车" with its unlock
-// prompt, and the home tab's own copy of the wanted-car publish gate.
+// prompt, and the wanted-car publish gate (features/wanted) with the home prompts.
 import type { PageContext } from '@/page'
-import { api } from '@/utils/interface'
-import { isNoAnswer, req } from '@/utils/utils'
 
 export interface DealerPromptState {
   maskFlag: boolean
   maskContent: string
   btns: string[]
   taoId: string | number
-}
-
-export interface FreeSlot {
-  taoId: string | number
-  isExpire?: boolean | number | null
-  [k: string]: unknown
 }
 
 const UNDER_REVIEW = '车商认证审核中，审核通过后可快速发布批发'
@@ -26,11 +18,17 @@ export function storedState(ctx: PageContext, key: 'isCarAuth' | 'isPersonAuth')
   return v === '' ? '' : Number(v)
 }
 
-/** A free slot that has not expired. */
-const isLive = (s: FreeSlot) => s.isExpire === false || s.isExpire === 0
+type PublishGate = ReturnType<typeof import('@/features/wanted/publishGate').createPublishGate>
 
 export function homeGates(ctx: PageContext, data: DealerPromptState) {
   const { rt } = ctx
+  let gate: PublishGate | null = null
+
+  /** The wanted-car publish gate with the home tab's prompts, fetched with the tile's first tap (off the first screen). */
+  async function getTaoCarList() {
+    if (!gate) gate = (await import('@/features/wanted/publishGate')).createPublishGate(ctx, data, 'home')
+    return gate.getTaoCarList()
+  }
 
   function goToScour() {
     const auth = storedState(ctx, 'isCarAuth')
@@ -48,38 +46,6 @@ export function homeGates(ctx: PageContext, data: DealerPromptState) {
   function maskSubmit(text: string) {
     if (text !== '认证') return closeMask()
     void rt.navigateTo('pages/cdCert/cdCert', { activeIndex: 1, isCarAuth: rt.getStorageSync('isCarAuth') as string })
-  }
-
-  async function getTaoCarList() {
-    const personAuth = storedState(ctx, 'isPersonAuth')
-    let res
-    try {
-      res = await req<{ rows: unknown[]; total: number; idle: FreeSlot[] }>({ url: api.taoCarList, method: 'GET' })
-    } catch (e) {
-      ctx.p(e, 'warn')
-      return
-    }
-    if (isNoAnswer(res) || res.code !== 0) return
-    if (Number(res.total) === 0) return rt.showToast({ title: '购买车位后方可发布淘车', icon: 'none' })
-    const idle = Array.isArray(res.idle) ? res.idle : []
-    if (idle.length === 0) {
-      rt.showToast({ title: '您的车位已用完，请再购买车位', icon: 'none' })
-      ctx.setTimeout(() => void rt.navigateTo('pages/rent/rent'), 1200)
-      return
-    }
-    // the first free slot that is still valid, not merely the first free slot
-    const slot = idle.find(isLive)
-    if (!slot) return rt.showToast({ title: '车位已过期，请续费或重新购买', icon: 'none' })
-    data.taoId = slot.taoId
-    if (personAuth === '' || personAuth === 0) return void rt.navigateTo('pages/publishCar/publishCar', { taoId: slot.taoId })
-    const answer = await rt.showModal({ content: '您还未进行实名认证，认证后可以发布淘车', cancelText: '我再想想', confirmText: '去认证' })
-    if (answer.confirm) {
-      void rt.navigateTo('pages/cdCert/cdCert', {
-        activeIndex: 0,
-        isPersonAuth: personAuth,
-        isCarAuth: rt.getStorageSync('isCarAuth') as string,
-      })
-    }
   }
 
   /** The four tiles, each behind the real-name gate. */

@@ -8,7 +8,7 @@ import { prepareBanners, type Banner, type Dict } from '@/features/queries/banne
 import { carFormState, createCarForm } from '@/features/market/carForm'
 import { createPictureStrips, pictureState } from '@/features/market/pictureStrips'
 import { createVinEntry, vinEntryState } from '@/features/market/vinEntry'
-import { bannerName, cutPrice, publishCheck, publishRecord, wayorOf, type PublishState } from '@/features/market/publishForm'
+import { bannerName, contactInputs, publishCheck, publishRecord, wayorOf, type PublishState } from '@/features/market/publishForm'
 import { api } from '@/utils/interface'
 import { createSubmitGuard } from '@/utils/submitGuard'
 import { isNoAnswer, req } from '@/utils/utils'
@@ -103,19 +103,7 @@ export default definePage((ctx) => {
     getSwiperGe,
     setUserPhone,
 
-    /** Returns the text the field shows back. */
-    handlePriceInput(value: string): string {
-      data.priceinp = cutPrice(value)
-      return data.priceinp
-    },
-    handlePhoneInput(value: string) {
-      phoneTyped = true
-      data.phoneInput = value
-      data.phone = value
-    },
-    handleInput(value: string) {
-      data.desArea = value
-    },
+    ...contactInputs(data, () => (phoneTyped = true)),
 
     cankao() {
       data.animationData = SLIDE_IN

@@ -318,6 +318,7 @@ describe('cards, pictures and times', () => {
 
   it('opens nothing for another kind and writes the card members in their order', () => {
     expect(cardPage('javascript:alert(1)', 'C1')).toBeNull()
+    expect([cardPage('途麟二手车', ''), cardPage('', undefined)]).toEqual([null, null])
     expect(cardContent({ urlType: 'u', carImg: 'i', carId: 7, carName: 'n' })).toBe('{"carName":"n","carId":7,"carImg":"i","urlType":"u"}')
   })
 

@@ -1,0 +1,217 @@
+// Inspection reports (`tlCheck`) found by car: the record, the display rule
+// of an item, and the live state of the two inspection pages: the load, the
+// preview, and the editor a help-buy agent uses (item texts, pictures, the
+// report's creation, the inspection step of the order).
+import { reactive } from 'vue'
+import { definePage, type PageContext } from '@/page'
+import { api } from '@/utils/interface'
+import { toNumber } from '@/utils/format'
+import { createSubmitGuard } from '@/utils/submitGuard'
+import type { Fields } from '@/utils/utils'
+import { addCheckPicture, checkCall, removeCheckPicture, updateCheckItem, type CheckMethod } from './checkEdits'
+
+export interface CheckParam {
+  paramId: string | number
+  paramName: string
+  paramType: string | number
+  /** "1" (or 1) when fine; any other text is the problem found. */
+  paramValue: unknown
+}
+
+export interface CheckFile {
+  paramId: string | number
+  /** The picture's address. */
+  paramValue: string
+}
+
+export interface CheckType {
+  typeName: string
+  iconUrl?: string
+  paramType: string | number
+  checkParams: CheckParam[]
+  checkFiles: CheckFile[]
+}
+
+export interface TlCheck {
+  checkId: string | number
+  checkTypes: unknown
+  [k: string]: unknown
+}
+
+const isRow = (r: unknown): r is Record<string, unknown> => r !== null && typeof r === 'object' && !Array.isArray(r)
+const rows = (v: unknown) => (Array.isArray(v) ? v.filter(isRow) : [])
+
+/** The check types of a record, in its order; broken types, items and pictures are dropped. */
+export function readCheckTypes(types: unknown): CheckType[] {
+  return rows(types).map((t) => ({
+    typeName: String(t.typeName ?? ''),
+    iconUrl: typeof t.iconUrl === 'string' ? t.iconUrl : '',
+    paramType: (t.paramType as string | number) ?? '',
+    checkParams: rows(t.checkParams).map((c) => ({
+      paramId: c.paramId as string | number,
+      paramName: String(c.paramName ?? ''),
+      paramType: (c.paramType as string | number) ?? '',
+      paramValue: c.paramValue,
+    })),
+    checkFiles: rows(t.checkFiles)
+      .filter((f) => typeof f.paramValue === 'string' && f.paramValue !== '')
+      .map((f) => ({ paramId: f.paramId as string | number, paramValue: f.paramValue as string })),
+  }))
+}
+
+/** An item is fine when its value is 1, as text or number. */
+export const isFine = (value: unknown) => value === 1 || value === '1'
+
+/** The problem text an item shows beside its name (empty for a fine one). */
+export const problemText = (value: unknown) => (isFine(value) || value === undefined || value === null ? '' : String(value))
+
+/** The three query values, taken only all together. */
+export function inspectionQuery(q: Record<string, string | undefined>): { carId: string; orderId: string; stepStatus: string } {
+  const { carId, orderId, stepStatus } = q
+  if (carId === undefined || orderId === undefined || stepStatus === undefined) return { carId: '', orderId: '', stepStatus: '' }
+  return { carId, orderId, stepStatus }
+}
+
+/** "下一步" is offered below the step after the inspection; an empty step counts as below. */
+export function beforeInspectionDone(stepStatus: string): boolean {
+  const n = toNumber(stepStatus)
+  return n === null || n < 13
+}
+
+export function inspectionState() {
+  return {
+    list: [] as CheckType[],
+    checkId: '' as string | number,
+    carId: '',
+    orderId: '',
+    stepStatus: '',
+    /** The last load found no report. */
+    noreport: false,
+    /** A report loaded on this visit. */
+    loaded: false,
+    /** Stored agent flag: only exactly true allows the editor. */
+    isBuyerAuth: false,
+    /** The open edit boxes: the check type's position and the tapped item's `paramType`. */
+    showIndex: -1,
+    paramType: '' as string | number,
+    /** One text per edit box, by the item's `paramId`. */
+    paramsValue: {} as Record<string, string>,
+    allowClick: true,
+  }
+}
+
+export type InspectionData = ReturnType<typeof inspectionState>
+
+export function createInspection(ctx: PageContext, data: InspectionData) {
+  const guard = createSubmitGuard(ctx)
+
+  const call = (url: string, method: CheckMethod, fields: Fields, loading = false) => checkCall(ctx, url, method, fields, loading)
+
+  async function load(): Promise<void> {
+    const res = await call(api.checkPoster, 'GET', { carId: data.carId }, true)
+    if (!res) return
+    if (res.code === 0 && isRow(res.tlCheck)) {
+      data.list = readCheckTypes(res.tlCheck.checkTypes)
+      data.checkId = (res.tlCheck.checkId as string | number) ?? ''
+      data.noreport = false
+      data.loaded = true
+    } else if (res.code !== 0) data.noreport = true
+  }
+
+  const agent = () => data.isBuyerAuth
+
+  /** Boxes open empty, so closing them drops what was typed. */
+  function closeBoxes() {
+    data.showIndex = -1
+    data.paramType = ''
+    data.paramsValue = {}
+  }
+
+  return {
+    guard,
+    load,
+    start(query: Record<string, string | undefined>) {
+      Object.assign(data, inspectionQuery(query))
+      data.isBuyerAuth = ctx.rt.getStorageSync('isBuyerAuth') === true
+      void load()
+    },
+    preview(typeIndex: number, picIndex: number) {
+      const files = data.list[typeIndex]?.checkFiles ?? []
+      if (!files[picIndex]) return
+      ctx.rt.previewImage({ urls: files.map((f) => f.paramValue), current: picIndex })
+    },
+    /** "生成报告": only for an agent, while no report was found and none has loaded on this visit. */
+    offersCreate: () => agent() && data.noreport && !data.loaded,
+    offersNext: () => agent() && beforeInspectionDone(data.stepStatus),
+    boxOpen: (typeIndex: number, item: CheckParam) => data.showIndex === typeIndex && String(data.paramType) === String(item.paramType),
+    tapItem(typeIndex: number, item: CheckParam) {
+      if (!agent()) return
+      const same = data.showIndex === typeIndex
+      closeBoxes()
+      if (!same) {
+        data.showIndex = typeIndex
+        data.paramType = item.paramType
+      }
+    },
+    handleInput(item: CheckParam, text: string) {
+      data.paramsValue[String(item.paramId)] = text
+    },
+    async submitText(item: CheckParam) {
+      if (!agent()) return
+      await guard.run(`text:${item.paramId}`, data, async () => {
+        const text = data.paramsValue[String(item.paramId)] ?? ''
+        // an empty box sends nothing: a fine item never becomes an empty problem
+        if (!text.trim()) return void ctx.rt.showToast({ title: '请输入您要提交的修改', icon: 'none' })
+        if (!(await updateCheckItem(ctx, item, text))) return
+        ctx.rt.showToast({ title: '更新成功', icon: 'none' })
+        closeBoxes()
+        ctx.setTimeout(() => void load(), 500)
+      })
+    },
+    async addPicture(typeIndex: number) {
+      const type = data.list[typeIndex]
+      if (!agent() || !type) return
+      await guard.run(`add:${typeIndex}`, null, async () => {
+        if (await addCheckPicture(ctx, data.checkId, type.paramType)) await load()
+      })
+    },
+    async removePicture(file: CheckFile) {
+      if (!agent()) return
+      await guard.run(`del:${file.paramId}`, null, async () => {
+        if (await removeCheckPicture(ctx, { carId: data.carId, checkId: data.checkId, paramId: file.paramId })) await load()
+      })
+    },
+    async create() {
+      if (!agent()) return
+      await guard.run('create', data, async () => {
+        const res = await call(api.productCheckPoster, 'POST', { carId: data.carId, orderId: data.orderId })
+        if (res?.code === 0) await load()
+      })
+    },
+    async nextStep() {
+      if (!agent()) return
+      await guard.run('next', data, async () => {
+        const progresss = JSON.stringify([{ recordValue: '检测报告', imgFileId: '' }])
+        const res = await call(api.updateProgress, 'POST', { progresss, orderId: data.orderId, isNextProgress: 1 })
+        if (res?.code !== 0) return
+        ctx.rt.showToast({ title: '保存成功', icon: 'none' })
+        void ctx.rt.navigateBack(1)
+      })
+    },
+  }
+}
+
+export type Inspection = ReturnType<typeof createInspection>
+
+/** Both inspection pages: the query, the stored agent flag, then the report by car. */
+export function inspectionPage() {
+  return definePage((ctx) => {
+    const data = reactive(inspectionState())
+    const inspection = createInspection(ctx, data)
+    return {
+      data,
+      onLoad: (query: Record<string, string>) => inspection.start(query),
+      ...inspection,
+    }
+  })
+}

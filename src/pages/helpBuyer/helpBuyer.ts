@@ -1,0 +1,96 @@
+// The help-buy agent's progress page: the stage the list names, the process
+// steps with the records of each done step, the current step's text and
+// pictures sent with "下一步", the inspection step and the receipt.
+import { reactive } from 'vue'
+import { definePage } from '@/page'
+import { api } from '@/utils/interface'
+import { textOf, toNumber } from '@/utils/format'
+import { createSubmitGuard } from '@/utils/submitGuard'
+import { isNoAnswer, req } from '@/utils/utils'
+import { agentCard } from '@/features/trade/card'
+import { present, readDetailInfo, type DetailInfo } from '@/features/trade/detailInfo'
+import { agentStepsState, createAgentSteps } from '@/features/trade/agentSteps'
+import { pause } from '@/features/trade/pause'
+import { openServiceRoom } from '@/features/trade/service'
+import { helpBuyStage, helpBuyStages, stepBar, type HelpBuyStage } from '@/features/trade/steps'
+
+export default definePage((ctx) => {
+  const data = reactive({
+    ...agentStepsState(),
+    activeIndex: 1 as HelpBuyStage,
+    orderList: {} as DetailInfo,
+    // handed on to the inspection step
+    brandName: '',
+    modelName: '',
+    cctFirstLicense: '',
+    cctLeaveFactory: '',
+    kilometerTenthousand: '',
+  })
+  const guard = createSubmitGuard(ctx)
+  const steps = createAgentSteps(ctx, data, guard)
+  const toast = (title: string) => ctx.rt.showToast({ title, icon: 'none' })
+
+  return {
+    data,
+    ...steps,
+    busy: guard.busy,
+    onLoad(query: Record<string, string>) {
+      const handed = readDetailInfo(query)
+      if (handed) {
+        const r = handed.record
+        data.carId = handed.carId
+        data.orderList = r
+        data.brandName = textOf(r.carBrand)
+        data.modelName = textOf(r.carModel)
+        data.cctFirstLicense = textOf(r.gmtFirstLicense)
+        data.cctLeaveFactory = textOf(r.utcLeaveFactory)
+        data.kilometerTenthousand = textOf(r.kilometerTenthousand)
+      }
+      data.activeIndex = helpBuyStage(query.status)
+      if (present(query.stepStatus)) data.stepStatus = toNumber(query.stepStatus) ?? ''
+      // `orderIndex` is the agent list's tab; the order list would read it as one of its own tabs, so it stays here
+      if (present(query.orderId)) data.orderId = query.orderId
+    },
+    onShow() {
+      void steps.loadSteps()
+    },
+    bar: () => stepBar(helpBuyStages, data.activeIndex),
+    card: () => agentCard(data.orderList),
+    goToChat() {
+      const r = data.orderList
+      openServiceRoom(ctx.rt, { carName: textOf(r.carModel), carId: data.carId, carImg: textOf(r.avatarUrl) })
+    },
+    goToDetails() {
+      if (data.carId) void ctx.rt.navigateTo('pages/seeDetails/seeDetails', { carId: data.carId })
+    },
+    handleSeeReport() {
+      if (!ctx.takeTap(data)) return
+      void ctx.rt.navigateTo('pages/130CheckReport/130CheckReport', {
+        carId: data.carId,
+        orderId: String(data.orderId),
+        stepStatus: String(data.stepStatus),
+        cctFirstLicense: data.cctFirstLicense,
+        cctLeaveFactory: data.cctLeaveFactory,
+        kilometerTenthousand: data.kilometerTenthousand,
+        brandName: data.brandName,
+        modelName: data.modelName,
+      })
+    },
+    async handleGetCar() {
+      await guard.run('receipt', data, async () => {
+        const answer = await ctx.rt.showModal({ title: '', content: '确认收车?' })
+        if (!answer.confirm) return
+        try {
+          const res = await req({ url: api.confirmCar, method: 'PUT', data: { orderId: data.orderId, isNextProgress: 1 } })
+          if (isNoAnswer(res)) return
+          if (res.code !== 0) return toast(res.msg)
+          toast('收车成功，等待客服确认')
+          await pause(ctx, 500)
+          void ctx.rt.navigateBack(1)
+        } catch (e) {
+          ctx.p(e, 'warn')
+        }
+      })
+    },
+  }
+})

@@ -1,0 +1,126 @@
+// The slot rent page "车位租赁": the slot packages, and their payment in 麟币
+// (straight from the sheet) or by WeChat Pay. The package marked is the one
+// charged: both follow `priceId`, never a position.
+import { reactive } from 'vue'
+import { definePage } from '@/page'
+import type { SlotPackage } from '@/features/wanted/slots'
+import { coins, orDash } from '@/utils/format'
+import { api } from '@/utils/interface'
+import { pay } from '@/utils/payment'
+import { objectRows } from '@/utils/rows'
+import { createSubmitGuard } from '@/utils/submitGuard'
+import { isNoAnswer, req } from '@/utils/utils'
+
+export const PARKING = 'pages/parking/parking'
+
+/** The balance in the sheet: "--" while it is not a figure. */
+export const balanceText = (balance: unknown): string => orDash(coins(balance, { min: 0 }))
+
+export default definePage((ctx) => {
+  const { rt } = ctx
+  const data = reactive({
+    coinList: [] as SlotPackage[],
+    activeIndex: 0,
+    priceId: 7 as number | string,
+    showMask: false,
+    showPay: false,
+    balance: '' as unknown,
+    allowClick: true,
+  })
+  /** The person has tapped a package; until then the first one shown is chosen. */
+  let picked = false
+  const guard = createSubmitGuard(ctx)
+
+  const chosen = (): SlotPackage | undefined => data.coinList.find((p) => String(p.priceId) === String(data.priceId))
+
+  async function getAllVirMoney() {
+    try {
+      const res = await req<{ rows: SlotPackage[] }>({ url: api.tlAccountPriceList, method: 'GET', data: { priceType: 2 } })
+      if (isNoAnswer(res) || res.code !== 0) return
+      data.coinList = objectRows<SlotPackage>(res.rows).reverse()
+      const first = data.coinList[0]
+      if (!picked && first) {
+        data.activeIndex = 0
+        data.priceId = first.priceId
+      }
+    } catch (e) {
+      ctx.p(e, 'warn')
+    }
+  }
+
+  async function getBalance() {
+    try {
+      const res = await req<{ balance: unknown }>({ url: api.virutal, method: 'GET' })
+      if (!isNoAnswer(res) && res.code === 0) data.balance = res.balance
+    } catch (e) {
+      ctx.p(e, 'warn')
+    }
+  }
+
+  /** After a payment: the sheet closes and the slots page shows the new slots, after `ms`. */
+  function moveOn(ms: number): Promise<void> {
+    return new Promise((done) =>
+      ctx.setTimeout(() => {
+        data.showPay = false
+        data.showMask = false
+        void rt.navigateTo(PARKING)
+        done()
+      }, ms),
+    )
+  }
+
+  async function payLinBi(priceId: SlotPackage['priceId']) {
+    const res = await pay(
+      { url: api.rentCar, data: { priceId, payType: 1 }, wechat: false },
+      {
+        success: '支付成功',
+        // the coin road says only that it failed, whatever the answer's msg
+        refused: () => (rt.showToast({ title: '支付失败', icon: 'none' }), true),
+      },
+    )
+    if (res.status === 'paid') await moveOn(1000)
+  }
+
+  async function handlePayRentWx(priceId: SlotPackage['priceId']) {
+    const res = await pay(
+      { url: api.rentCar, data: { priceId, payType: 2 }, wechat: true, loading: true, title: '加载中' },
+      { success: '支付成功', failure: '支付失败' },
+    )
+    if (res.status === 'paid') await moveOn(500)
+  }
+
+  return {
+    data,
+    guard,
+    onLoad() {
+      void getAllVirMoney()
+    },
+    isChosen: (p: SlotPackage) => String(p.priceId) === String(data.priceId),
+    switchTab(index: number) {
+      const p = data.coinList[index]
+      if (!p) return
+      picked = true
+      data.activeIndex = index
+      data.priceId = p.priceId
+    },
+    /** "确认租赁": the payment sheet, once there is a package to pay. */
+    confirmBuy() {
+      if (!chosen()) return
+      data.showMask = true
+      data.showPay = true
+      void getBalance()
+    },
+    closePay() {
+      data.showPay = false
+      data.showMask = false
+    },
+    goToAddPay: () => rt.navigateTo('pages/virtualCoin/virtualCoin'),
+    /** A payment line of the sheet; one payment at a time, busy until it has ended and the page moved on. */
+    goPay: (way: 'coin' | 'wechat') =>
+      guard.run('pay', data, async () => {
+        const p = chosen()
+        if (!p) return
+        await (way === 'coin' ? payLinBi(p.priceId) : handlePayRentWx(p.priceId))
+      }),
+  }
+})

@@ -1,0 +1,72 @@
+// The wanted-car screens as drawn: a button on a card is not a tap on the
+// card, and broken figures never read "NaN", "undefined" or an exponent.
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import ParkingScreen from '@/pages/parking/parking.vue'
+import TabScreen from '@/pages/amoyCar/amoyCar.vue'
+import DetailScreen from '@/pages/taoDetails/taoDetails.vue'
+import { api, paths } from '@/utils/interface'
+import { createTestApp, type FixtureTuple } from '@test/harness'
+import { ok, request, slots, stubs, tabFixtures } from './fixtures'
+
+const BROKEN_TEXT = /NaN|\[object Object\]|e\+\d|Infinity|undefined|null/
+
+async function screen(route: string, fixtures: FixtureTuple[], component: Component, query: Record<string, string> = {}) {
+  const t = createTestApp({
+    signedIn: true,
+    fixtures,
+    pages: stubs('pages/taoCarList/taoCarList', 'pages/changeAmoyCar/changeAmoyCar', 'pages/rent/rent'),
+  })
+  const page = await t.open(route, query)
+  const w = mount(component, { props: { page } })
+  await t.flush()
+  return { t, w }
+}
+
+const broken = {
+  kilometerTenthousand: 'abc',
+  taoBudget: 1e21,
+  carColor: { a: 1 },
+  dischargeStandard: null,
+  gmtCreate: undefined,
+  mateNum: NaN,
+}
+
+describe('wanted-car screens', () => {
+  it('opens the matched cars from "匹配列表" without also opening the card’s change page', async () => {
+    const answer = slots(2, [request(1, { isExpire: false, mateNum: 3 }), request(2, { isExpire: true })])
+    const { t, w } = await screen('pages/parking/parking', [['GET', api.taoCarList, answer]], ParkingScreen)
+    const cards = w.findAll('.slot')
+    expect(cards[0]!.find('.slot__badge').text()).toBe('3')
+    await cards[0]!.find('.slot__btn').trigger('click')
+    await cards[1]!.find('.slot__btn').trigger('click')
+    await t.flush()
+    expect(t.routes).toEqual(['pages/parking/parking', 'pages/taoCarList/taoCarList', 'pages/rent/rent'])
+    expect(t.stored('acceptDataFromOpenerPage')).toBeUndefined()
+    expect(cards[1]!.find('.slot__stamp').exists()).toBe(true)
+  })
+
+  it('draws broken request figures as nothing, on the tab, the slots page and the detail', async () => {
+    const row = request(1, broken)
+    const tab = await screen(
+      'pages/amoyCar/amoyCar',
+      [['GET', api.hotCarType, ok({ rows: [row], total: 1, nReadNum: 'x' })], ...tabFixtures()],
+      TabScreen,
+    )
+    expect(tab.w.find('.tao-card').text()).toContain('颜色要求: 不限')
+    expect(tab.w.find('.amoy__badge').exists()).toBe(false)
+    const parking = await screen('pages/parking/parking', [['GET', api.taoCarList, slots(1, [row])]], ParkingScreen)
+    const detail = await screen(
+      'pages/taoDetails/taoDetails',
+      [
+        ['GET', api.updateTaoInfo, ok({ tlTaoCar: row })],
+        ['GET', paths.tlRoomListRoom, ok({ rows: [] })],
+      ],
+      DetailScreen,
+      { taoId: '8001' },
+    )
+    for (const w of [tab.w, parking.w, detail.w]) expect(w.text()).not.toMatch(BROKEN_TEXT)
+    expect(detail.w.find('.tao__budget').exists()).toBe(false)
+  })
+})
