@@ -6,7 +6,6 @@
 // chunk per page), so one more page costs the same at 1000 rows as at 10.
 import { reactive } from 'vue'
 import type { HttpMethod } from '../runtime/platform'
-import { rt } from '../runtime/runtime'
 import { isNoAnswer, req, type Fields, type ServerReply } from './utils'
 import { p } from './log'
 
@@ -169,24 +168,4 @@ export function createPagedList<R>(opts: PagedListOptions<R>): PagedList<R> {
     },
   }) as PagedList<R>
   return list
-}
-
-/**
- * Loads on while the rows drawn at `selector` end above the bottom of the
- * window: a short list on a tall phone has nothing to scroll, so it would never
- * reach its end. `more` is the page's own next-page step; it stops at the end,
- * or when a page brings nothing.
- */
-export async function fillWindow<R>(
-  list: PagedList<R>,
-  selector: string,
-  more: () => Promise<void> = () => list.loadMore(),
-): Promise<void> {
-  while (!list.finished) {
-    const drawn = await rt().measure(selector)
-    if (!drawn || drawn.top + drawn.height > rt().getSystemInfoSync().windowHeight) return
-    const shown = list.rows.length
-    await more()
-    if (list.rows.length === shown) return
-  }
 }

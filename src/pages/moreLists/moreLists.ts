@@ -3,7 +3,8 @@
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { api } from '@/utils/interface'
-import { createPagedList, fillWindow } from '@/utils/pagedList'
+import { createPagedList } from '@/utils/pagedList'
+import { fillWindow } from '@/utils/fillWindow'
 import { cardRows, morePages } from '@/features/market/carList'
 import type { CarRow } from '@/components/carCard/carCard'
 
