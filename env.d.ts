@@ -4,6 +4,12 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+declare module 'virtual:tl-pages' {
+  import type { Component } from 'vue'
+  import type { PageDefinition } from '@/runtime/page'
+  /** Every page by route: one import brings its model and its screen. */
+  export const pages: Record<string, () => Promise<{ model: PageDefinition; screen: Component }>>
+}
 interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   readonly VITE_TEST_LOGIN_NO?: string

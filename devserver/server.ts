@@ -1,12 +1,13 @@
 // The local stand-in of the application server: answers the operations at
 // the base address "/tl", serves the built client at "/tl/", hosts sockets.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { readdirSync, existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize, dirname, sep } from 'node:path'
+import { readdirSync } from 'node:fs'
+import { extname, join, dirname } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { WebSocketServer } from 'ws'
 import { Router, send, parseFields, readBody, type Call, type Json, type Method } from './http.js'
 import { State, type Switches } from './state.js'
+import { serveStatic } from './static.js'
 
 export interface StandInOptions {
   port?: number
@@ -32,21 +33,6 @@ export interface Area {
 
 const here = dirname(fileURLToPath(import.meta.url))
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-}
-
 /** Every module in areas/ registers its operations. */
 async function loadAreas(router: Router, state: State): Promise<void> {
   const ext = extname(fileURLToPath(import.meta.url))
@@ -58,18 +44,6 @@ async function loadAreas(router: Router, state: State): Promise<void> {
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as Partial<Area>
     mod.register?.(router, state)
   }
-}
-
-function serveStatic(distDir: string, path: string, res: ServerResponse): boolean {
-  const rel = decodeURIComponent(path.replace(/^\/tl\/?/, '')) || 'index.html'
-  const file = normalize(join(distDir, rel))
-  if (!file.startsWith(normalize(distDir) + sep) && file !== normalize(join(distDir, 'index.html'))) return false
-  if (!existsSync(file) || !statSync(file).isFile()) return false
-  const type = TYPES[extname(file)] ?? 'application/octet-stream'
-  const cache = rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-  res.writeHead(200, { 'content-type': type, 'cache-control': cache })
-  res.end(readFileSync(file))
-  return true
 }
 
 function sleep(ms: number) {
@@ -107,7 +81,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     const bare = path.startsWith('/tl/') ? path.slice(3) : path
     const route = router.find(method, bare)
     if (!route) {
-      if (method === 'GET' && distDir && serveStatic(distDir, path === '/tl/' ? '/tl/index.html' : path, res)) return
+      if ((method === 'GET' || method === 'HEAD') && distDir && serveStatic(distDir, path, req, res)) return
       send(res, { status: 404, body: JSON.stringify({ code: 404, msg: `没有这个接口：${method} ${bare}` }) })
       return
     }

@@ -171,6 +171,8 @@ describe('chat in Chromium', () => {
     for (let i = 0; i < 8 && (await row(1).count()) === 0; i++) {
       const first = top(page).locator('.msg').first()
       const text = (await first.textContent()) ?? ''
+      // once the rows drawn before have settled below the top, scroll up to it
+      await expect.poll(() => list.evaluate((el) => el.scrollTop > 0)).toBe(true)
       await list.evaluate((el) => el.scrollTo({ top: 0 }))
       await expect.poll(async () => (await top(page).locator('.msg').first().textContent()) !== text).toBe(true)
       const kept = top(page).locator('.msg', { hasText: text.replace(/^.*(长聊天第\d+条).*$/, '$1') })
@@ -182,6 +184,21 @@ describe('chat in Chromium', () => {
     const shown = (await texts(page)).map((t) => Number(/长聊天第(\d+)条/.exec(t)?.[1]))
     expect(shown).toEqual(Array.from({ length: 60 }, (_, i) => i + 1))
     await chatScreenshot(page, 'chat-long-room-top')
+    expect(ours(errors)).toEqual([])
+    await ctx.close()
+  })
+
+  it('opens the car of a card in a group room on its detail, with its price', async () => {
+    const ctx = await phoneContext(browser)
+    const page = await ctx.newPage()
+    const errors = watchErrors(page)
+    await enterRoom(page, group)
+    const card = top(page).locator('.msg__card').first()
+    await expect.poll(() => card.textContent()).toContain('大众2019款 330TSI DSG 豪华型')
+    await card.click()
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/details/details')
+    await expect.poll(() => top(page).locator('.cars__price').textContent()).toMatch(/批发价:\s*[\d.]+\s*万/)
+    expect(await top(page).locator('.cars__title').textContent()).toBe('大众 2019款 330TSI DSG 豪华型')
     expect(ours(errors)).toEqual([])
     await ctx.close()
   })

@@ -132,7 +132,7 @@ describe('trade services in Chromium', () => {
     await openAddress(seller, address({ carId: CAR, detailInfo: JSON.stringify(car), orderType: '4', status: '4', publishType: '2' }))
     const sold = on(seller, TRADE)
     await expect.poll(() => sold.getByText('此车辆已有用户交付定金，请缴纳交易保证金').isVisible()).toBe(true)
-    expect(await sold.getByText('陈志强').isVisible()).toBe(true)
+    await expect.poll(() => sold.getByText('陈志强').isVisible()).toBe(true)
     await seller.waitForTimeout(1100)
     await sold.getByRole('button', { name: '平台担保交易￥3000' }).click()
     await payThroughSheet(seller, 'trade-seller-pay')

@@ -135,16 +135,19 @@ describe('valuation in Chromium', () => {
     await top(page).locator('.hot__more').click()
     await expect.poll(() => route(page)).toBe('packageA/pages/newsCarList/newsCarList')
     const cards = top(page).locator('.car-card')
-    await expect.poll(() => cards.count()).toBe(6)
-    // as a finger does: from a little above the end down to it
+    await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(6)
+    // these rows carry a time of day: the date and the price stay whole, each on one line
+    for (const part of ['.car-card__date', '.car-card__price']) {
+      const lines = await top(page)
+        .locator(part)
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).fontSize)))
+      expect(lines.every((n) => n < 2)).toBe(true)
+    }
+    // one quick swipe straight to the end each time, as a fast finger does
     const scrollDown = () =>
       top(page)
         .locator('.rt-page__scroll')
-        .evaluate(async (el) => {
-          el.scrollTo(0, el.scrollHeight - el.clientHeight - 300)
-          await new Promise((r) => setTimeout(r, 50))
-          el.scrollTo(0, el.scrollHeight)
-        })
+        .evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect
       .poll(async () => {
         await scrollDown()
@@ -156,6 +159,20 @@ describe('valuation in Chromium', () => {
     await page.waitForTimeout(500)
     expect(await cards.count()).toBe(18)
     await keepScreenshot(page, 'car-feed')
+    expect(errors).toEqual([])
+    await ctx.close()
+  })
+
+  it('loads on by itself while the rows end above the bottom of a tall phone', async () => {
+    const ctx = await phoneContext(browser)
+    const page = await ctx.newPage()
+    // the tallest of the common phones
+    await page.setViewportSize({ width: 430, height: 932 })
+    const errors = watchErrors(page)
+    await freshHome(page)
+    await top(page).locator('.hot__more').click()
+    await expect.poll(() => route(page)).toBe('packageA/pages/newsCarList/newsCarList')
+    await expect.poll(() => top(page).locator('.car-card').count()).toBe(12)
     expect(errors).toEqual([])
     await ctx.close()
   })

@@ -1,19 +1,19 @@
 // Starts an app on a platform: the runtime, the page stack, the app object,
 // the launch check, then the entry page.
 import { App, setApp } from './App'
-import { entryPage, runtimeConfig } from './app.config'
-import { loadModel } from './pageRegistry'
+import { entryPage, isTabRoute, runtimeConfig } from './app.config'
 import type { PageContext } from './page'
-import type { PageDefinition } from './runtime/page'
 import { PageStack, type PageEntry, type PageResolver } from './runtime/pageStack'
 import type { Platform } from './runtime/platform'
+import { parseUrl } from './runtime/query'
 import { Runtime, setRuntime } from './runtime/runtime'
 import { takeTap } from './runtime/tapGuard'
 import { p } from './utils/log'
 
 export interface BootOptions {
   platform: Platform
-  resolve?: PageResolver
+  /** Finds a route's page: the registry in the browser, the test harness's own in tests. */
+  resolve: PageResolver
   afterRender?: () => Promise<void>
   onChange?: (top: PageEntry | undefined) => void
 }
@@ -25,11 +25,10 @@ export interface Running {
 }
 
 export function createRunning(opts: BootOptions): Running {
-  const resolve: PageResolver = opts.resolve ?? ((route) => loadModel(route) as Promise<PageDefinition | undefined>)
   // filled right below; contexts are only made once pages open
   const refs = {} as { app: App; runtime: Runtime }
   const stack = new PageStack(
-    resolve,
+    opts.resolve,
     {
       createContext(entry, timers): PageContext {
         return {
@@ -60,8 +59,18 @@ export function createRunning(opts: BootOptions): Running {
   return { rt: refs.runtime, app: refs.app, stack }
 }
 
-/** The launch check, then the entry page. */
-export async function launch(running: Running): Promise<void> {
+/**
+ * The launch check, then the entry page; or, opened at a page's address (the
+ * web fallback of a shared card), that page first, with the entry page built
+ * only when the person goes back to it. An address that opens nothing falls
+ * back to the entry page.
+ */
+export async function launch(running: Running, address = ''): Promise<void> {
   running.app.onLaunch()
+  const { route, query } = parseUrl(address)
+  if (route && route !== entryPage) {
+    const stack = running.stack
+    if (await (isTabRoute(route) ? stack.switchTab(route) : stack.openAt(route, query, entryPage))) return
+  }
   await running.stack.switchTab(entryPage)
 }

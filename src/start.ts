@@ -3,9 +3,7 @@
 import { createApp, nextTick } from 'vue'
 import { configure, settings } from './settings'
 import { createRunning, launch } from './boot'
-import { entryPage, isTabRoute } from './app.config'
-import { screenLoader } from './pageRegistry'
-import { parseUrl } from './runtime/query'
+import { loadPage, screenOf } from './pageRegistry'
 import { configureWeb } from './runtime/web/env'
 import { followHistory } from './runtime/web/history'
 import { webPlatform } from './runtime/web/webPlatform'
@@ -26,21 +24,32 @@ export async function start(): Promise<void> {
   const wanted = window.location.hash.replace(/^#\/?/, '')
   const running = createRunning({
     platform: webPlatform,
+    resolve: loadPage,
     afterRender: () => nextTick(),
     onChange: () => followStack(),
   })
   const followStack = followHistory(running.stack)
-  createApp(Shell, { stack: running.stack, screenLoader, asset }).mount('#app')
-  await launch(running)
-  await nextTick()
-  // read by `npm run bench`: the entry page has rendered
-  performance.mark('tl:entry-rendered')
-  // opened at a page's address (the web fallback of a shared card)
-  if (wanted) {
-    const { route, query } = parseUrl(wanted)
-    if (route && route !== entryPage) {
-      if (isTabRoute(route)) await running.stack.switchTab(route)
-      else await running.stack.push(route, query)
-    }
+  createApp(Shell, { stack: running.stack, screenOf, asset }).mount('#app')
+  // read by `npm run bench`: from here the app opens its first page
+  performance.mark('tl:launch')
+  try {
+    // opened at a page's address (the web fallback of a shared card), that page comes first
+    await launch(running, wanted)
+    await nextTick()
+  } finally {
+    giveWaySplash()
   }
+}
+
+/**
+ * The document's splash stays up until the first page has rendered. It then
+ * goes beneath the page at once, and out of the document a moment later: taken
+ * out in the same frame, the browser would forget it had been drawn and count
+ * the page's identical picture as drawn anew.
+ */
+function giveWaySplash(): void {
+  const splash = document.getElementById('splash')
+  if (!splash) return
+  splash.style.zIndex = '-1'
+  setTimeout(() => splash.remove(), 2000)
 }

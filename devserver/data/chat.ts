@@ -1,6 +1,7 @@
 // Chat messages of the stand-in: every frame of every room with a rising
 // `newsNo`, a few sample messages, and the service staff's automatic replies.
 import type { State } from '../state.js'
+import { carRecords } from './cars.js'
 
 export interface News {
   newsNo: number
@@ -56,6 +57,9 @@ export function addNews(state: State, n: Omit<News, 'newsNo' | 'cctNews'>, at = 
   return news
 }
 
+/** The market car that the groups' sample card shows. */
+const CHAT_CAR = 10001
+
 /** Sample talk in the group rooms and a greeting in each service room, once. */
 export function seed(state: State, roomNo: string, msgType: number, origin: string): void {
   const c = chat(state)
@@ -77,20 +81,23 @@ export function seed(state: State, roomNo: string, msgType: number, origin: stri
     )
     return
   }
+  // the card names a car of the market, so a tap on it opens that car's detail
+  const car = carRecords(origin).find((c) => c.carId === CHAT_CAR)!
   const samples: Array<[string, News['newsType'], string]> = [
     ['108_d2001', 1, fragment('各位老板早，今天苏州这边收到几台准新车，有需要的私聊。')],
     [
       '108_d2001',
       3,
       JSON.stringify({
-        carName: '大众 帕萨特 2021款 330TSI 精英版',
-        carId: 'C20001',
-        carImg: `${origin}/img/car/3.svg`,
+        // named as the detail page's own share names it
+        carName: `${car.carBrand}${car.carModel}`,
+        carId: String(car.carId),
+        carImg: car.avatarUrl,
         urlType: '途麟二手车',
       }),
     ],
-    ['108_d2002', 1, fragment('帕萨特什么价？公里数多少<img class="biaoqingEmoji" src="static/assets/emojiicon/27.svg">')],
-    ['108_d2001', 1, fragment('表显3.2万公里，批发价14.8万，车况很好。')],
+    ['108_d2002', 1, fragment(`${car.carSeries}什么价？公里数多少<img class="biaoqingEmoji" src="static/assets/emojiicon/27.svg">`)],
+    ['108_d2001', 1, fragment(`表显${car.showKilometerTenthousand}万公里，批发价${car.wholesalePrice}万，车况很好。`)],
   ]
   samples.forEach(([loginNo, newsType, newsContent], i) =>
     addNews(state, { newsType, newsContent, receiveNo: roomNo, loginNo, avatarUrl: '', nickName: nickOf(loginNo) }, ago(90 - i * 7)),

@@ -2,7 +2,7 @@
 // Semantics: push carries a query (values arrive as strings), a tab switch
 // carries none and closes every non-tab page, each tab page is created once
 // and kept until a restart, restart unloads every page.
-import { reactive, shallowReactive, markRaw } from 'vue'
+import { reactive, shallowReactive, shallowRef, markRaw } from 'vue'
 import type { RouteEntry, RuntimeConfig } from './config'
 import type { PageDefinition, PageHooks } from './page'
 import { createPageTimers } from './page'
@@ -40,6 +40,8 @@ export class PageStack {
   private timers = new Map<number, ReturnType<typeof createPageTimers>>()
   private queue: Promise<unknown> = Promise.resolve()
   private appHidden = false
+  /** The tab that stands beneath a page opened at its address, not built until the person goes back to it. */
+  private beneath = shallowRef<string | null>(null)
 
   constructor(
     private resolve: PageResolver,
@@ -64,11 +66,44 @@ export class PageStack {
     })
   }
 
+  /**
+   * Opens a page as the only one (the app was opened at its address); the tab
+   * `beneath` is built only when the person goes back to it.
+   */
+  openAt(route: string, query: QueryInput | undefined, beneath: string): Promise<boolean> {
+    return this.run(async () => {
+      const parsed = parseUrl(route)
+      route = parsed.route
+      if (this.config.isTabRoute(route)) return this.refuse('a tab page is opened by switching tabs', route)
+      if (this.pages.length) return this.refuse('pages are open already', route)
+      const def = await this.definition(route)
+      if (!def) return false
+      this.beneath.value = beneath
+      this.open(route, { ...parsed.query, ...stringify(query) }, def)
+      return true
+    })
+  }
+
+  /** The tab beneath a page opened at its address, while it is not built. */
+  get tabBeneath(): string | null {
+    return this.beneath.value
+  }
+
+  /** Whether going back from `entry` leads somewhere: a page beneath it, or the tab not built yet. */
+  canGoBack(entry: PageEntry): boolean {
+    const i = this.pages.indexOf(entry)
+    return i > 0 || (i === 0 && this.beneath.value !== null)
+  }
+
   back(delta = 1): Promise<boolean> {
     return this.run(async () => this.popTo(this.pages.length - 1 - Math.max(1, Math.floor(delta))))
   }
 
-  /** Back until the page at `depth` (0 is the bottom) is on top: the browser's back to an earlier entry. */
+  /**
+   * Back until the page at `depth` (0 is the bottom) is on top: the browser's
+   * back to an earlier entry. A depth below 0 reaches the tab beneath a page
+   * opened at its address.
+   */
   backTo(depth: number): Promise<boolean> {
     return this.run(async () => this.popTo(depth))
   }
@@ -81,6 +116,7 @@ export class PageStack {
       const def = entry ? undefined : await this.definition(route)
       if (!entry && !def) return false
       if (entry && this.top === entry) return true
+      this.beneath.value = null
       while (this.pages.length) {
         const p = this.pages.pop()!
         if (p.config.tab) this.hide(p)
@@ -145,6 +181,7 @@ export class PageStack {
     }
     for (const t of this.tabs.values()) this.unload(t)
     this.tabs.clear()
+    this.beneath.value = null
     this.changed()
   }
 
@@ -178,12 +215,23 @@ export class PageStack {
     })
   }
 
-  private popTo(depth: number): boolean {
+  private async popTo(depth: number): Promise<boolean> {
+    if (depth < 0 && this.beneath.value !== null) return this.backToBeneath(this.beneath.value)
     const keep = Math.max(1, Math.floor(depth) + 1)
     if (this.pages.length <= keep) return false
     while (this.pages.length > keep) this.unload(this.pages.pop()!)
     this.show(this.top!)
     this.changed()
+    return true
+  }
+
+  private async backToBeneath(route: string): Promise<boolean> {
+    const def = await this.definition(route)
+    if (!def) return false
+    this.beneath.value = null
+    // only pushed pages stand above it: an address never opens a tab this way
+    while (this.pages.length) this.unload(this.pages.pop()!)
+    this.open(route, {}, def)
     return true
   }
 

@@ -84,4 +84,23 @@ describe('browser history following the page stack', () => {
     await t.advance(50)
     expect([t.routes, h.index, h.urls[0]]).toEqual([['pages/amoyCar/amoyCar'], 0, '#/pages/amoyCar/amoyCar'])
   })
+
+  it("gives a page opened at its address the home tab's entry beneath it, built by the browser's back", async () => {
+    const { t, h } = app()
+    await t.launch('pages/details/details?carId=C7')
+    await t.advance(50)
+    expect([h.urls, h.index]).toEqual([['#/pages/index/index', '#/pages/details/details?carId=C7'], 1])
+    await t.open('pages/order/order')
+    expect(h.index).toBe(2)
+    h.go(-2)
+    await t.advance(50)
+    expect([t.routes, h.index, h.urls[0]]).toEqual([['pages/index/index'], 0, '#/pages/index/index'])
+
+    // the title bar's back from the addressed page does the same
+    const other = app()
+    await other.t.launch('pages/details/details')
+    await other.t.tap(() => other.t.rt.navigateBack())
+    await other.t.advance(50)
+    expect([other.t.routes, other.h.index]).toEqual([['pages/index/index'], 0])
+  })
 })

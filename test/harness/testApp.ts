@@ -99,9 +99,9 @@ export class TestApp {
     return this
   }
 
-  /** The launch check and the entry page, as a start of the app. */
-  async launch(): Promise<this> {
-    await launch(this.running)
+  /** The launch check and the entry page, as a start of the app; or the page of `address` ("route?query") first. */
+  async launch(address?: string): Promise<this> {
+    await launch(this.running, address)
     await this.flush()
     return this
   }

@@ -205,3 +205,53 @@ describe('tap guard', () => {
     expect(taps).toBe(2)
   })
 })
+
+describe("opened at a page's address", () => {
+  it('shows the addressed page alone and builds the home tab beneath it only when the person goes back', async () => {
+    const journal: string[] = []
+    const t = appWith(journal)
+    await t.launch('pages/details/details?carId=C7')
+    expect(t.routes).toEqual(['pages/details/details'])
+    expect(t.top?.query).toEqual({ carId: 'C7' })
+    expect(journal).toEqual(['details:load', 'details:show', 'details:ready'])
+    expect(t.running.stack.canGoBack(t.top!)).toBe(true)
+
+    await t.tap(() => t.rt.navigateTo('pages/order/order'))
+    await t.tap(() => t.rt.navigateBack(5))
+    expect(t.routes).toEqual(['pages/index/index'])
+    expect(journal.slice(journal.indexOf('order:unload'))).toEqual([
+      'order:unload',
+      'details:unload',
+      'home:load',
+      'home:show',
+      'home:ready',
+    ])
+    expect(t.running.stack.canGoBack(t.top!)).toBe(false)
+    expect(await t.running.stack.back(1)).toBe(false)
+  })
+
+  it('opens a tab at its address without the home tab, and the home tab at an address that opens nothing', async () => {
+    const journal: string[] = []
+    const t = appWith(journal)
+    await t.launch('pages/amoyCar/amoyCar')
+    expect(t.routes).toEqual(['pages/amoyCar/amoyCar'])
+    expect(journal).not.toContain('home:load')
+    expect(t.running.stack.canGoBack(t.top!)).toBe(false)
+
+    for (const address of ['pages/nothing/here', '']) {
+      const u = appWith([])
+      await u.launch(address)
+      expect(u.routes).toEqual(['pages/index/index'])
+    }
+  })
+
+  it('forgets the tab beneath once the person switches tabs', async () => {
+    const journal: string[] = []
+    const t = appWith(journal)
+    await t.launch('pages/details/details')
+    await t.tap(() => t.rt.switchTab('pages/amoyCar/amoyCar'))
+    expect(t.routes).toEqual(['pages/amoyCar/amoyCar'])
+    expect(await t.running.stack.back(1)).toBe(false)
+    expect(journal).not.toContain('home:load')
+  })
+})

@@ -22,10 +22,10 @@ export const indexObj = {
     { name: '车型查询', placeholder: vinPlaceholder, agreement: '同意《车型查询报告服务协议》', queryType: 8 },
   ] as QueryTab[],
   tabMidList: [
-    { name: '一键淘车', icon: 'static/assets/images/tile-taoche.svg' },
-    { name: '快速批车', icon: 'static/assets/images/tile-pifa.svg' },
-    { name: '免费寄售', icon: 'static/assets/images/tile-jishou.svg' },
-    { name: '最新车源', icon: 'static/assets/images/tile-newest.svg' },
+    { name: '一键淘车', icon: 'static/assets/images/tile-taoche.png' },
+    { name: '快速批车', icon: 'static/assets/images/tile-pifa.png' },
+    { name: '免费寄售', icon: 'static/assets/images/tile-jishou.png' },
+    { name: '最新车源', icon: 'static/assets/images/tile-newest.png' },
   ] as HomeTile[],
 }
 

@@ -42,6 +42,8 @@ export default definePage((ctx) => {
     isConnected: true,
     background: [] as Banner[],
     heatCarList: [] as HotCar[],
+    /** The hot-car strip keeps its place until its first answer, so nothing below it jumps. */
+    hotPending: true,
     maskFlag: false,
     maskContent: '',
     btns: [] as string[],
@@ -101,9 +103,17 @@ export default definePage((ctx) => {
   }
 
   function getHeatCar() {
-    void load<{ rows: HotCar[] }>({ url: api.heatCar, method: 'GET', data: { page: 1, offset: 0, limit: 7 } }, (res) => {
-      if (Array.isArray(res.rows)) data.heatCarList = res.rows
-    })
+    void req<{ rows: HotCar[] }>({ url: api.heatCar, method: 'GET', data: { page: 1, offset: 0, limit: 7 } })
+      .then((res) => {
+        // a refused call is asked again by the next run: the place stays kept
+        if (isNoAnswer(res)) return
+        if (res.code === 0 && Array.isArray(res.rows)) data.heatCarList = res.rows
+        data.hotPending = false
+      })
+      .catch((e: unknown) => {
+        ctx.p(e, 'warn')
+        data.hotPending = false
+      })
   }
 
   function getProrocolList() {

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { api } from '@/utils/interface'
 import { createPagedList } from '@/utils/pagedList'
+import { fillWindow } from '@/utils/fillWindow'
 import { cardRows, morePages } from '@/features/market/carList'
 import type { CarRow } from '@/components/carCard/carCard'
 
@@ -19,14 +20,16 @@ export default definePage((ctx) => {
   })
 
   const getMoreList = () => (morePages(list) ? list.loadMore() : Promise.resolve())
+  // six rows can end above the bottom of a tall window
+  const fill = () => fillWindow(list, '.featured__cards', getMoreList)
 
   return {
     data,
     onLoad() {
-      void list.reload()
+      void list.reload().then(fill)
     },
     onReachBottom() {
-      void getMoreList()
+      void getMoreList().then(fill)
     },
     getList: () => list.reload(),
     getMoreList,

@@ -2,7 +2,8 @@
 // stack, its address that of the page. The system back gesture (or the
 // browser's back) then pops one page; on the bottom page, a tab page, it
 // leaves the app. A tab switch or a restart goes back to the bottom entry and
-// replaces it, so no entry of a closed page is left behind.
+// replaces it, so no entry of a closed page is left behind. A page opened at
+// its address has the entry of the tab beneath it (not built yet) below its own.
 import type { PageStack } from '../pageStack'
 import { parseUrl } from '../query'
 
@@ -26,16 +27,22 @@ export function followHistory(stack: PageStack, h: History = window.history): ()
   /** The first change adopts the document's entry, whatever an earlier load left in it. */
   let adopted = false
 
-  const url = (depth: number) => `#/${stack.address(stack.pages[depth])}`
+  /** Entries below the bottom page: the tab not built yet beneath a page opened at its address. */
+  const below = () => (stack.tabBeneath === null ? 0 : 1)
+  const url = (depth: number) => {
+    const i = depth - below()
+    return i < 0 ? `#/${stack.tabBeneath}` : `#/${stack.address(stack.pages[i])}`
+  }
   const mark = (depth: number): Mark => ({ tlDepth: depth })
 
   function sync(): void {
-    const want = stack.pages.length - 1
-    if (going || want < 0) return
+    const want = stack.pages.length - 1 + below()
+    if (going || stack.pages.length === 0) return
     const cur = depthOf(h.state)
     if (!adopted || cur === null) {
       adopted = true
-      h.replaceState(mark(want), '', url(want))
+      h.replaceState(mark(0), '', url(0))
+      for (let d = 1; d <= want; d++) h.pushState(mark(d), '', url(d))
       return
     }
     if (want > cur) {
@@ -56,7 +63,7 @@ export function followHistory(stack: PageStack, h: History = window.history): ()
   }
 
   window.addEventListener('popstate', () => {
-    const top = stack.pages.length - 1
+    const top = stack.pages.length - 1 + below()
     const d = depthOf(h.state)
     if (going) {
       going = false
@@ -66,8 +73,8 @@ export function followHistory(stack: PageStack, h: History = window.history): ()
       h.replaceState(mark(top + 1), '', window.location.hash)
       open(window.location.hash.replace(/^#\/?/, ''))
     } else if (d < top) {
-      // back: the pages above that entry close
-      void stack.backTo(d)
+      // back: the pages above that entry close (below 0: the tab beneath is built)
+      void stack.backTo(d - below())
     } else if (d > top) {
       // forward to a page that has closed: it stays closed
       going = true

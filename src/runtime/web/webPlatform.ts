@@ -1,10 +1,7 @@
 // The browser implementation of the platform: the only place that touches
-// window, document, localStorage and Vant's imperative APIs.
-import { showToast, closeToast, showLoadingToast, showDialog, showImagePreview, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/image-preview/style/index'
-import './busy.css'
+// window, document, localStorage and Vant's imperative APIs. Dialogs, sheets,
+// the picture preview and the stand-ins are fetched when first used, so the
+// first screen carries none of them.
 import { nextTick } from 'vue'
 import type { NetworkState, Platform, Rect, SystemInfo } from '../platform'
 import { openOverlay } from './overlays'
@@ -12,10 +9,23 @@ import * as store from './storage'
 import { request, upload } from './http'
 import { connectSocket } from './socket'
 import { remember, compress } from './files'
-import * as standins from './standins'
-import ActionSheetHost from './standins/ActionSheetHost.vue'
+import { pushClientInfo } from './standins/push'
+import * as toasts from './toast'
 
-let loading: { toast: ToastWrapperInstance; mask: boolean } | null = null
+const standins = () => import('./standins')
+
+/**
+ * A module fetched at first use, for a service that answers a promise: when
+ * it cannot be fetched (the network dropped), the service answers `failed`,
+ * as the platform does when it cannot start, instead of throwing at the page.
+ */
+function lazily<M, R>(load: () => Promise<M>, use: (m: M) => Promise<R>, failed: R): Promise<R> {
+  return load().then(use, (e: unknown) => {
+    console.warn('a part of the app could not be loaded', e)
+    return failed
+  })
+}
+const NOT_LOADED = 'fail network'
 
 /** The app's column: the shell centres it, at most this wide (Shell.vue's .rt-app). */
 const COLUMN_MAX_WIDTH = 480
@@ -83,37 +93,18 @@ export const webPlatform: Platform = {
   removeStorage: store.removeItem,
   clearStorage: store.clearAll,
 
-  showToast(opts) {
-    loading = null
-    const type = opts.icon === 'success' ? 'success' : opts.icon === 'loading' ? 'loading' : 'text'
-    showToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: opts.mask ?? false, wordBreak: 'break-word' })
-  },
-  hideToast() {
-    closeToast()
-  },
-  showLoading(title, mask) {
-    // one overlay for the whole app: a second caller replaces the text; only a
-    // caller that asks for it (a payment) makes it block taps, else a slow
-    // answer would hold the whole app
-    if (loading && loading.mask === mask) {
-      loading.toast.message = title
-      return
-    }
-    const toast = showLoadingToast({
-      message: title,
-      duration: 0,
-      forbidClick: mask,
-      className: mask ? undefined : 'rt-busy',
-    })
-    loading = { toast, mask }
-  },
-  hideLoading() {
-    if (loading) {
-      loading.toast.close()
-      loading = null
-    }
-  },
+  showToast: toasts.toast,
+  hideToast: toasts.hideToast,
+  showLoading: toasts.showLoading,
+  hideLoading: toasts.hideLoading,
   async showModal(opts) {
+    const dialog = await lazily(
+      () => import('./vantDialog'),
+      (m) => Promise.resolve(m),
+      null,
+    )
+    if (!dialog) return { confirm: false, cancel: true }
+    const { showDialog } = dialog
     try {
       await showDialog({
         title: opts.title || undefined,
@@ -129,10 +120,18 @@ export const webPlatform: Platform = {
     }
   },
   showActionSheet(opts) {
-    return openOverlay<number | null>(ActionSheetHost, { itemList: opts.itemList, title: opts.title })
+    return lazily(
+      () => import('./standins/ActionSheetHost.vue'),
+      (m) => openOverlay<number | null>(m.default, { itemList: opts.itemList, title: opts.title }),
+      null,
+    )
   },
   previewImage(urls, current) {
-    showImagePreview({ images: urls, startPosition: current, closeable: true })
+    void lazily(
+      () => import('./vantPreview'),
+      (m) => Promise.resolve(void m.showImagePreview({ images: urls, startPosition: current, closeable: true })),
+      undefined,
+    )
   },
 
   request,
@@ -198,7 +197,7 @@ export const webPlatform: Platform = {
     const digits = phoneNumber.replace(/[^\d+-]/g, '')
     if (digits) window.location.href = `tel:${digits}`
   },
-  chooseLocation: standins.location,
+  chooseLocation: () => lazily(standins, (m) => m.location(), null),
   hideKeyboard() {
     const el = document.activeElement
     if (el instanceof HTMLElement) el.blur()
@@ -225,14 +224,34 @@ export const webPlatform: Platform = {
     return { top: r.top, height: r.height }
   },
 
-  requestPayment: standins.payment,
-  signIn: standins.signIn,
-  getSignInUserInfo: standins.signInUserInfo,
-  shareToWeChat: standins.shareToWeChat,
-  getPushClientInfo: standins.pushClientInfo,
+  requestPayment: (req) =>
+    lazily(
+      () => import('./standins/pay'),
+      (m) => m.payment(req),
+      { ok: false, cancelled: false, errMsg: `requestPayment:${NOT_LOADED}` },
+    ),
+  signIn: (provider) =>
+    lazily(
+      () => import('./standins/signIn'),
+      (m) => m.signIn(provider),
+      { ok: false, errMsg: `login:${NOT_LOADED}` },
+    ),
+  getSignInUserInfo: (provider) =>
+    lazily(
+      () => import('./standins/signIn'),
+      (m) => m.signInUserInfo(provider),
+      { ok: false, errMsg: `getUserInfo:${NOT_LOADED}` },
+    ),
+  shareToWeChat: (card) =>
+    lazily(
+      () => import('./standins/share'),
+      (m) => m.shareToWeChat(card),
+      { ok: false, errMsg: `share:${NOT_LOADED}` },
+    ),
+  getPushClientInfo: pushClientInfo,
   onPush() {
     // a browser receives no push messages
     return () => undefined
   },
-  getPhoneNumber: standins.phoneNumber,
+  getPhoneNumber: () => lazily(standins, (m) => m.phoneNumber(), null),
 }

@@ -120,6 +120,33 @@ describe('home tab start work', () => {
     expect(t.toasts).toEqual([])
     expect(t.loading.visible).toBe(false)
   })
+  it("opened at another page's address, starts only when the person goes back to it", async () => {
+    const t = createTestApp({ signedIn: true, pages, storage: { hadLogin: true }, fixtures: homeFixtures() })
+    await t.launch('pages/details/details?carId=10001')
+    await t.advance(2000)
+    for (const path of startPaths) expect(sent(t, path)).toBe(0)
+    await t.tap(() => t.rt.navigateBack(1))
+    expect(t.routes).toEqual(['pages/index/index'])
+    expect(sent(t, api.carList)).toBe(1)
+    await t.advance(1000)
+    expect(sent(t, api.heatCar)).toBe(2)
+    expect(t.page<Home>().data.list.rows).toHaveLength(6)
+  })
+
+  it("keeps the hot-car strip's place until an answer comes, through a refused first run", async () => {
+    const t = createTestApp({ pages, fixtures: [['PUT', paths.login3, signIn, 300], ...homeFixtures()] })
+    await t.launch()
+    const page = t.page<Home>()
+    expect(page.data.hotPending).toBe(true)
+    await t.advance(1000)
+    expect(page.data.hotPending).toBe(false)
+    expect(page.data.heatCarList).toHaveLength(1)
+
+    const u = createTestApp({ signedIn: true, pages, fixtures: [['GET', api.heatCar, { code: 500, msg: '系统繁忙' }], ...homeFixtures()] })
+    const other = await u.open<Home>('pages/index/index')
+    expect(other.data.hotPending).toBe(false)
+    expect(other.data.heatCarList).toEqual([])
+  })
 })
 
 describe('latest car sources', () => {

@@ -380,6 +380,15 @@ describe('featured car sources', () => {
     expect([t.routes.at(-1), t.top!.query]).toEqual(['pages/details/details', { carId: '6' }])
   })
 
+  it('loads on while its rows end above the bottom of a tall window, up to the last car', async () => {
+    const t = createTestApp({ signedIn: true, pages, fixtures: [carList(14)] })
+    t.platform.rects.set('.featured__cards', { top: 56, height: 600 })
+    const page = await t.open<Featured>('pages/moreLists/moreLists')
+    await t.flush()
+    expect(page.data.recmoned).toHaveLength(14)
+    expect(t.requestsTo(api.carList).map((r) => r.fields.page)).toEqual(['1', '2', '3'])
+  })
+
   it('asks nothing more after an empty first page', async () => {
     const { t, page } = await openFeatured(carList(0, () => []))
     await t.reachBottom()

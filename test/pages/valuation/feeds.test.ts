@@ -87,6 +87,30 @@ describe('car feed', () => {
     expect(t.requestsTo(api.heatCar).map((r) => r.fields.page)).toEqual(['1', '2', '2'])
   })
 
+  it('mode 2 loads on while its rows end above the bottom of the window, and stops at the end', async () => {
+    const t = createTestApp({ signedIn: true })
+    // six rows of a tall phone's window: 700 of its 844 points
+    t.platform.rects.set('.nc__list', { top: 56, height: 644 })
+    t.serveOnce('GET', api.heatCar, { code: 0, msg: '', rows: [1, 2, 3, 4, 5, 6].map((n) => car(n)), total: 14 })
+    t.serveOnce('GET', api.heatCar, { code: 0, msg: '', rows: [7, 8, 9, 10, 11, 12].map((n) => car(n)), total: 14 })
+    t.serve(['GET', api.heatCar, { code: 0, msg: '', rows: [car(13), car(14)], total: 14 }])
+    const page = await t.open<Feed>('packageA/pages/newsCarList/newsCarList', { car: 2 })
+    await t.flush()
+    expect(page.rows()).toHaveLength(14)
+    expect(t.requestsTo(api.heatCar).map((r) => r.fields.page)).toEqual(['1', '2', '3'])
+  })
+
+  it('mode 2 stops filling on a failed page', async () => {
+    const t = createTestApp({ signedIn: true })
+    t.platform.rects.set('.nc__list', { top: 56, height: 300 })
+    t.serveOnce('GET', api.heatCar, { code: 0, msg: '', rows: [1, 2, 3, 4, 5, 6].map((n) => car(n)), total: 14 })
+    t.serve(['GET', api.heatCar, { status: 500, text: '' }])
+    const page = await t.open<Feed>('packageA/pages/newsCarList/newsCarList', { car: 2 })
+    await t.flush()
+    expect(page.rows()).toHaveLength(6)
+    expect(t.requestsTo(api.heatCar)).toHaveLength(2)
+  })
+
   it('asks nothing for another mode', async () => {
     const t = createTestApp({ signedIn: true })
     const page = await t.open<Feed>('packageA/pages/newsCarList/newsCarList', { car: 3 })
