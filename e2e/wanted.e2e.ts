@@ -117,9 +117,15 @@ describe('wanted cars in Chromium', () => {
     const rule = top(page).getByRole('button', { name: '淘车规则' })
     const before = (await rule.boundingBox())!
     await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => top(page).locator('.tao-card').count(), { timeout: 10000 }).toBe(12)
-    await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
+    await expect.poll(() => top(page).locator('.tao-card').count(), { timeout: 10000 }).toBeGreaterThanOrEqual(12)
+    // swipe on to the end of the list: each swipe to the new end loads the next page
+    for (let shown = 0, i = 0; i < 8; i++) {
+      const now = await top(page).locator('.tao-card').count()
+      if (now === shown) break
+      shown = now
+      await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(900)
+    }
     expect(await rule.boundingBox()).toEqual(before)
     const last = (await top(page).locator('.tao-card').last().boundingBox())!
     expect(last.y + last.height).toBeLessThanOrEqual(before.y)
