@@ -119,7 +119,7 @@ export default definePage((ctx) => {
       pictures.handleClose(strip, index)
       boundTop()
     },
-    handlePriceInput: (value: string) => void (data.priceinp = value),
+    handlePriceInput: (value: string) => (data.priceinp = value),
     handlePhoneInput: (value: string) => void (data.phoneInput = value),
     handleInput: (value: string) => void (data.desArea = value),
     handleSubmit: () => guard.run('submit', data, submit),
