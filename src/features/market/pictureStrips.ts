@@ -56,6 +56,13 @@ export function pictureState(width = 375) {
 
 export type PictureState = ReturnType<typeof pictureState>
 
+/** The cropping frame fits the window (at most 480 px wide), four fifths as high as wide. */
+export function fitCropFrame(ctx: PageContext, data: PictureState): void {
+  const width = Math.min(ctx.rt.getSystemInfoSync().windowWidth, 480)
+  data.width = width
+  data.height = Math.round(width * 0.8)
+}
+
 /** Progress of the top strip in whole hundredths: 18 pictures give 100.08. */
 export function progressOf(count: number): number {
   return Math.round(556 * count) / 100

@@ -10,7 +10,7 @@ import { readStoredHandOver } from '@/utils/hand'
 import { createSubmitGuard } from '@/utils/submitGuard'
 import { isNoAnswer, req } from '@/utils/utils'
 import { carFormState, createCarForm } from '@/features/market/carForm'
-import { createPictureStrips, pictureState, stripOf } from '@/features/market/pictureStrips'
+import { createPictureStrips, pictureState, stripOf, fitCropFrame } from '@/features/market/pictureStrips'
 import { contactInputs } from '@/features/market/publishForm'
 import { editCheck, editRecord, fillFromCar, yearFor } from '@/features/market/editPage'
 import { HAND_OVER_KEY } from '@/features/market/listings'
@@ -90,9 +90,7 @@ export default definePage((ctx) => {
     ...form,
     ...pictures,
     onLoad(query: Query) {
-      const width = Math.min(rt.getSystemInfoSync().windowWidth, 480)
-      data.width = width
-      data.height = Math.round(width * 0.8)
+      fitCropFrame(ctx, data)
       data.carId = query.carId ?? ''
       handOver = readStoredHandOver<HandOver>(HAND_OVER_KEY, true)
       // read once: a later edit page never takes another car's year from it

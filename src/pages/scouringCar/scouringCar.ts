@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { prepareBanners, type Banner, type Dict } from '@/features/queries/banner'
 import { carFormState, createCarForm } from '@/features/market/carForm'
-import { createPictureStrips, pictureState } from '@/features/market/pictureStrips'
+import { createPictureStrips, pictureState, fitCropFrame } from '@/features/market/pictureStrips'
 import { createVinEntry, vinEntryState } from '@/features/market/vinEntry'
 import { bannerName, contactInputs, publishCheck, publishRecord, wayorOf, type PublishState } from '@/features/market/publishForm'
 import { api } from '@/utils/interface'
@@ -86,9 +86,7 @@ export default definePage((ctx) => {
     ...pictures,
     ...vin,
     onLoad(query) {
-      const width = Math.min(rt.getSystemInfoSync().windowWidth, 480)
-      data.width = width
-      data.height = Math.round(width * 0.8)
+      fitCropFrame(ctx, data)
       data.wayOr = wayorOf(query.wayor)
       const banner = bannerName(data.wayOr)
       if (banner) void getSwiperGe(banner)

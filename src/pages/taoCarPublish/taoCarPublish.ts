@@ -7,7 +7,7 @@ import { definePage } from '@/page'
 import { carFormState, createCarForm } from '@/features/market/carForm'
 import { ROW } from '@/features/market/detailList'
 import { asModelRecord, text, type ModelRecord } from '@/features/market/modelRecord'
-import { createPictureStrips, pictureState, type Strip } from '@/features/market/pictureStrips'
+import { createPictureStrips, pictureState, type Strip, fitCropFrame } from '@/features/market/pictureStrips'
 import { answerCheck, answerProgress, answerRecord, emissionOf, modelNames, TOP_LIMIT } from '@/features/wanted/answerForm'
 import { api } from '@/utils/interface'
 import { createSubmitGuard } from '@/utils/submitGuard'
@@ -93,9 +93,7 @@ export default definePage((ctx) => {
     ...form,
     ...pictures,
     onLoad(query) {
-      const width = Math.min(rt.getSystemInfoSync().windowWidth, 480)
-      data.width = width
-      data.height = Math.round(width * 0.8)
+      fitCropFrame(ctx, data)
       data.taoId = query.taoId ?? ''
       void getPhone()
     },
@@ -121,7 +119,7 @@ export default definePage((ctx) => {
       pictures.handleClose(strip, index)
       boundTop()
     },
-    handlePriceInput: (value: string) => void (data.priceinp = value),
+    handlePriceInput: (value: string) => (data.priceinp = value),
     handlePhoneInput: (value: string) => void (data.phoneInput = value),
     handleInput: (value: string) => void (data.desArea = value),
     handleSubmit: () => guard.run('submit', data, submit),
