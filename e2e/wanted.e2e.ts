@@ -224,6 +224,8 @@ describe('wanted cars in Chromium', () => {
     await top(page).getByRole('textbox', { name: '快速匹配价' }).fill('14.8')
     await top(page).getByRole('textbox', { name: '联系电话' }).fill('13911112222')
     await settled(page, 'wanted-answer-form')
+    await top(page).getByRole('button', { name: '提交上传' }).scrollIntoViewIfNeeded()
+    await settled(page, 'wanted-answer-form-end')
     await top(page).getByRole('button', { name: '提交上传' }).click()
     await expect.poll(() => toast(page, '提交成功,可在我的发布中查看').count(), { timeout: 10000 }).toBe(1)
     await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/amoyCar/amoyCar')
