@@ -40,5 +40,4 @@ interface ImportMetaEnv {
   readonly VITE_TEST_PASSWORD?: string
   readonly VITE_LOGIN_ACCESS_CODE?: string
   readonly VITE_TEST_APPLE_IDENTITY?: string
-  readonly VITE_AVATAR_HOSTS?: string
 }

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { appUrl, control, keepScreenshot, launchBrowser, phoneContext, watchErrors } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { control, keepScreenshot, route, startedPhone, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const on = (page: Page, route: string) => page.locator(`.rt-page--top[data-route="${route}"]`)
-const topRoute = (page: Page) => page.locator('.rt-page--top').getAttribute('data-route')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const tab = (page: Page, name: string) => page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name })
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`tl:${k}`), key)
@@ -22,10 +15,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const ours = (errors: string[]) => errors.filter((e) => !/^404 /.test(e))
 
 async function freshPhone() {
-  const ctx = await phoneContext(browser)
-  const page = await ctx.newPage()
-  const errors = watchErrors(page)
-  await page.goto(appUrl())
+  const { ctx, page, errors } = await startedPhone(browser())
   await expect.poll(() => stored(page, 'token'), { timeout: 10000 }).toMatch(/^"[0-9a-f]+"$/)
   return { ctx, page, errors }
 }
@@ -88,7 +78,7 @@ describe('account in Chromium', () => {
     await bind.getByLabel('验证码输入').pressSequentially(code, { delay: 30 })
     await expect.poll(() => toast(page, '绑定成功！').count()).toBe(1)
     await page.setViewportSize({ width: 390, height: 844 })
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/index/index')
+    await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/index/index')
 
     await tab(page, '我的').click()
     const mine = on(page, 'pages/mine/mine')
@@ -114,16 +104,16 @@ describe('account in Chromium', () => {
     await page.waitForTimeout(1100)
     await feedback.getByRole('button', { name: '确认提交' }).click()
     await expect.poll(() => toast(page, '提交成功').count()).toBe(1)
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/mine/mine')
+    await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/mine/mine')
 
     await mine.getByText('系统设置').click()
     await settings.getByText('退出登录').click()
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/index/index')
+    await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/index/index')
     await expect.poll(() => stored(page, 'token')).toMatch(/^"[0-9a-f]+"$/)
     expect(await stored(page, 'userInfo')).toBeNull()
     expect(await stored(page, 'hadLogin')).toBe('false')
     await tab(page, '我的').click()
-    await expect.poll(() => topRoute(page)).toBe('pages/101Introduce/101Introduce')
+    await expect.poll(() => route(page)).toBe('pages/101Introduce/101Introduce')
     expect(ours(errors)).toEqual([])
     await ctx.close()
   })
@@ -149,7 +139,7 @@ describe('account in Chromium', () => {
       await page.waitForTimeout(1100)
       await phone.getByPlaceholder('请输入密码').fill('Tulin@2024')
       await phone.getByRole('button', { name: '提交' }).click()
-      await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/index/index')
+      await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/index/index')
       await tab(page, '我的').click()
       await expect.poll(() => on(page, 'pages/mine/mine').getByText('王芳').isVisible(), { timeout: 10000 }).toBe(true)
       expect(ours(errors)).toEqual([])

@@ -2,24 +2,19 @@
 // picture from "我的帮买", the inspection step with its report edited and
 // confirmed, and a free-standing report made from the list and shared into a
 // room, whose card opens it again.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { appUrl, control, keepScreenshot, labelPng, launchBrowser, openAddress, phoneContext, watchErrors } from './browser'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { control, keepScreenshot, labelPng, openAddress, route, startedPhone, useBrowser } from './browser'
 
-let browser: Browser
+const browser = useBrowser()
 beforeAll(async () => {
-  browser = await launchBrowser()
   await control('switch', { helpBuyAgent: true })
-})
-afterAll(async () => {
-  await browser?.close()
 })
 
 const LIST = 'pages/helpBuyList/helpBuyList'
 const AGENT = 'pages/helpBuyer/helpBuyer'
 const REPORT = 'pages/extraDetectionDetail/extraDetectionDetail'
 const on = (page: Page, route: string) => page.locator(`.rt-page--top[data-route="${route}"]`)
-const topRoute = (page: Page) => page.locator('.rt-page--top').getAttribute('data-route')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const tab = (page: Page, name: string) => page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name })
 /** Failures of the agents' calls; neighbouring areas' own calls of the pages below are theirs. */
@@ -32,10 +27,7 @@ async function settled(page: Page, name: string) {
 
 /** A signed-in agent: the start's sign-in, then a restart that finds the session. */
 async function agentPhone() {
-  const ctx = await phoneContext(browser)
-  const page = await ctx.newPage()
-  const errors = watchErrors(page)
-  await page.goto(appUrl())
+  const { ctx, page, errors } = await startedPhone(browser())
   await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:token')), { timeout: 10000 }).toMatch(/^"[0-9a-f]+"$/)
   await openAddress(page, '')
   await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:hadLogin'))).toBe('true')
@@ -91,7 +83,7 @@ describe('help-buy agents in Chromium', () => {
     await agent.getByRole('button', { name: '下一步' }).click()
     await confirmDialog(page, '一旦上传将无法修改上传内容')
     await expect.poll(() => toast(page, '上传成功').count()).toBe(1)
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(LIST)
+    await expect.poll(() => route(page), { timeout: 5000 }).toBe(LIST)
 
     // fresh: the order moved past step 5, so its row no longer says 交易中
     await expect.poll(() => list.locator('.hbl__order').first().locator('.hbl__tag').count()).toBe(0)
@@ -150,7 +142,7 @@ describe('help-buy agents in Chromium', () => {
 
     await report.getByRole('button', { name: '确认提交' }).click()
     await expect.poll(() => toast(page, '提交成功').count()).toBe(1)
-    await expect.poll(() => topRoute(page)).toBe('pages/130CheckReport/130CheckReport')
+    await expect.poll(() => route(page)).toBe('pages/130CheckReport/130CheckReport')
     expect(ours(errors)).toEqual([])
     await ctx.close()
   })
@@ -217,7 +209,7 @@ describe('help-buy agents in Chromium', () => {
     expect(await card.textContent()).toContain(chosen)
     await settled(page, 'agents-chat-card')
     await card.click()
-    await expect.poll(() => topRoute(page)).toBe(REPORT)
+    await expect.poll(() => route(page)).toBe(REPORT)
     await expect.poll(() => on(page, REPORT).locator('.rep__model').textContent()).toContain(chosen)
     expect(ours(errors)).toEqual([])
     await ctx.close()

@@ -2,6 +2,7 @@
 import { execSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
 import type { StandIn } from '../devserver/server'
 
 export const PHONE = { width: 390, height: 844 }
@@ -67,6 +68,34 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   })
 }
 
+/** One browser for the test file: launched before its tests, closed after them. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  return () => {
+    if (!browser) throw new Error('no browser: useBrowser() launches it before the tests')
+    return browser
+  }
+}
+
+/** The page on top of the app's stack, and its route. */
+export const top = (page: Page) => page.locator('.rt-page--top')
+export const route = (page: Page) => top(page).getAttribute('data-route')
+
+/** A fresh phone with the app started at its first screen, its errors collected. */
+export async function startedPhone(browser: Browser): Promise<{ ctx: BrowserContext; page: Page; errors: string[] }> {
+  const ctx = await phoneContext(browser)
+  const page = await ctx.newPage()
+  const errors = watchErrors(page)
+  await page.goto(appUrl())
+  return { ctx, page, errors }
+}
+
 /** Keeps a screenshot among the test results (not committed). */
 export async function keepScreenshot(page: Page, name: string): Promise<string> {
   const dir = 'test-results/screens'
@@ -97,6 +126,25 @@ export function watchErrors(page: Page): string[] {
 export async function openAddress(page: Page, address: string): Promise<void> {
   await page.goto('about:blank')
   await page.goto(appUrl(address))
+}
+
+/** A photo as a phone's album holds it: a label on a coloured ground. */
+export async function photoPng(page: Page, label: string, hue: number): Promise<Buffer> {
+  const bytes = await page.evaluate(
+    async ([text, h]) => {
+      const c = Object.assign(document.createElement('canvas'), { width: 640, height: 480 })
+      const g = c.getContext('2d')!
+      g.fillStyle = `hsl(${h}, 55%, 55%)`
+      g.fillRect(0, 0, 640, 480)
+      g.fillStyle = '#fff'
+      g.font = 'bold 48px sans-serif'
+      g.fillText(text, 60, 260)
+      const blob = await new Promise<Blob>((r) => c.toBlob((x) => r(x!), 'image/png'))
+      return Array.from(new Uint8Array(await blob.arrayBuffer()))
+    },
+    [label, hue] as const,
+  )
+  return Buffer.from(bytes)
 }
 
 export async function control(path: 'fault' | 'switch' | 'reset' | 'drop-sockets', body: Record<string, unknown> = {}): Promise<void> {

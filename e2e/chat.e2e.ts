@@ -1,21 +1,14 @@
 // Chat against the stand-in: the customer-service room with its automatic
 // reply, the history after a reload, and two people in one group room.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { appUrl, control, keepScreenshot, launchBrowser, phoneContext, watchErrors } from './browser'
-import { bubbles, chatScreenshot, connected, enterRoom, group, openRoom, ours, send, startApp, texts, top } from './chatSteps'
+import { describe, expect, it } from 'vitest'
+import { appUrl, control, keepScreenshot, phoneContext, top, useBrowser, watchErrors } from './browser'
+import { bubbles, chatScreenshot, connected, enterRoom, group, openRoom, ours, send, startApp, texts } from './chatSteps'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 describe('chat in Chromium', () => {
   it('talks with 客服 in the customer-service room and shows the history at once after a reload', async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(browser())
     const page = await ctx.newPage()
     const errors = watchErrors(page)
     await enterRoom(page, (loginNo) => ({ roomName: '客服咨询', roomNo: loginNo, msgType: 1 }))
@@ -50,8 +43,8 @@ describe('chat in Chromium', () => {
   })
 
   it('lets two people in one group room see each other live, pictures included', async () => {
-    const ca = await phoneContext(browser)
-    const cb = await phoneContext(browser)
+    const ca = await phoneContext(browser())
+    const cb = await phoneContext(browser())
     const a = await ca.newPage()
     const b = await cb.newPage()
     const errors = [...watchErrors(a), ...watchErrors(b)]
@@ -95,7 +88,7 @@ describe('chat in Chromium', () => {
   })
 
   it('offers a handed-over card, sends it on a tap, and comes back after a dropped connection', async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(browser())
     const page = await ctx.newPage()
     const errors = watchErrors(page)
     const origin = new URL(appUrl()).origin
@@ -131,7 +124,7 @@ describe('chat in Chromium', () => {
   })
 
   it('opens a long room at its newest message and draws earlier rows, then the day before, as the person scrolls up', async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(browser())
     const page = await ctx.newPage()
     const errors = watchErrors(page)
     const loginNo = await startApp(page)
@@ -189,7 +182,7 @@ describe('chat in Chromium', () => {
   })
 
   it('opens the car of a card in a group room on its detail, with its price', async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(browser())
     const page = await ctx.newPage()
     const errors = watchErrors(page)
     await enterRoom(page, group)

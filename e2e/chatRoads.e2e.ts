@@ -2,22 +2,16 @@
 // another room was open, a message sent while the socket was being accepted, a
 // drop whose catch-up fails, an early tap on the card prompt, a full storage,
 // a frame numbered far ahead, and messages the server never echoes.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page, WebSocketRoute } from 'playwright-core'
-import { control, launchBrowser, openAddress, phoneContext, watchErrors } from './browser'
-import { bubbles, chatScreenshot, connected, enterRoom, group, openRoom, ours, send, startApp, texts, toast, top } from './chatSteps'
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Page, WebSocketRoute } from 'playwright-core'
+import { control, openAddress, phoneContext, top, useBrowser, watchErrors } from './browser'
+import { bubbles, chatScreenshot, connected, enterRoom, group, openRoom, ours, send, startApp, texts, toast } from './chatSteps'
 
-let browser: Browser
+const browser = useBrowser()
 const contexts: BrowserContext[] = []
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
 
 async function person(): Promise<Page> {
-  const ctx = await phoneContext(browser)
+  const ctx = await phoneContext(browser())
   contexts.push(ctx)
   return ctx.newPage()
 }

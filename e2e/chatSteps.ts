@@ -2,10 +2,9 @@
 // another page would, typing and sending, and what the title bar says.
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, keepScreenshot, openAddress } from './browser'
+import { appUrl, keepScreenshot, openAddress, top } from './browser'
 
 export const CHAT = 'pages/150chat/150chat'
-export const top = (page: Page) => page.locator('.rt-page--top')
 export const bubbles = (page: Page) => top(page).locator('.msg')
 
 /** Starts the app (anonymous sign-in); the person's number. */

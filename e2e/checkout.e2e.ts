@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { appUrl, control, keepScreenshot, launchBrowser, origin, phoneContext, watchErrors, openAddress } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { control, keepScreenshot, openAddress, origin, startedPhone, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const VIN = 'LSVNV2182E2100001'
 const on = (page: Page, route: string) => page.locator(`.rt-page--top[data-route="${route}"]`)
@@ -19,10 +13,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').getByText
 
 /** A fresh phone on the home tab: a VIN typed on the card's keyboard and submitted with the agreement ticked. */
 async function vinToCheckout() {
-  const ctx = await phoneContext(browser)
-  const page = await ctx.newPage()
-  const errors = watchErrors(page)
-  await page.goto(appUrl())
+  const { ctx, page, errors } = await startedPhone(browser())
   const home = on(page, 'pages/index/index')
   const field = home.getByRole('textbox', { name: 'VIN码' })
   await expect.poll(() => field.count(), { timeout: 10000 }).toBe(1)
@@ -172,10 +163,7 @@ describe('report checkout in Chromium', () => {
   })
 
   it('shows the voucher shop and claims a free voucher', async () => {
-    const ctx = await phoneContext(browser)
-    const page = await ctx.newPage()
-    const errors = watchErrors(page)
-    await page.goto(appUrl())
+    const { ctx, page, errors } = await startedPhone(browser())
     await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:token'))).toMatch(/^"[0-9a-f]+"$/)
     await openAddress(page, 'packageA/pages/voucher/voucher')
     const shop = on(page, 'packageA/pages/voucher/voucher')

@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { appUrl, control, keepScreenshot, launchBrowser, phoneContext, watchErrors, openAddress } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appUrl, control, keepScreenshot, openAddress, phoneContext, startedPhone, useBrowser, watchErrors } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const home = (page: Page) => page.locator('.rt-page--top[data-route="pages/index/index"]')
 const cards = (page: Page) => home(page).locator('.car-card')
 
 async function freshHome() {
-  const ctx = await phoneContext(browser)
-  const page = await ctx.newPage()
-  const errors = watchErrors(page)
-  await page.goto(appUrl())
+  const { ctx, page, errors } = await startedPhone(browser())
   await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(6)
   return { ctx, page, errors }
 }
@@ -116,7 +107,7 @@ describe('home tab in Chromium', () => {
 
   it('shows the first-run guide to a new client, and the home tab once the agreement is ticked', async () => {
     await control('switch', { newClient: true })
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(browser())
     const page = await ctx.newPage()
     const errors = watchErrors(page)
     try {
@@ -158,10 +149,7 @@ describe('home tab in Chromium', () => {
   })
 
   it('lists the three platform rules and opens one as its picture page', async () => {
-    const ctx = await phoneContext(browser)
-    const page = await ctx.newPage()
-    const errors = watchErrors(page)
-    await page.goto(appUrl())
+    const { ctx, page, errors } = await startedPhone(browser())
     await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(6)
     // the session is stored now; open the settings' rule menu at its address
     await openAddress(page, 'pages/505myRules/505myRules')
@@ -201,10 +189,7 @@ describe('home tab in Chromium', () => {
   })
 
   it('starts at the home tab when storage is at its quota', async () => {
-    const ctx = await phoneContext(browser)
-    const page = await ctx.newPage()
-    const errors = watchErrors(page)
-    await page.goto(appUrl())
+    const { ctx, page, errors } = await startedPhone(browser())
     await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(6)
     // a fresh start: nothing of ours stored, and no room for anything
     await page.evaluate(() => {
@@ -232,7 +217,7 @@ describe('home tab in Chromium', () => {
 
   it('leaves the page usable while a slow call shows its busy sign', async () => {
     await control('fault', { path: '/cont/contProtocol/listProtocol', mode: 'slow', ms: 8000, times: 3 })
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(browser())
     const page = await ctx.newPage()
     const errors = watchErrors(page)
     try {

@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { appUrl, control, keepScreenshot, launchBrowser, openAddress, phoneContext, watchErrors } from './browser'
+import { describe, expect, it } from 'vitest'
+import { appUrl, control, keepScreenshot, openAddress, phoneContext, useBrowser, watchErrors } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const OVERLAY =
   '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:rgba(255,255,255,.98)">' +
@@ -19,7 +12,7 @@ const OVERLAY =
 describe('server HTML in Chromium', () => {
   it('an agreement that lays an overlay over the app keeps the page’s own back button tappable', async () => {
     await control('switch', { agreementHtml: OVERLAY })
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(browser())
     const page = await ctx.newPage()
     const errors = watchErrors(page)
     const foreign: string[] = []

@@ -2,28 +2,17 @@
 // filtered by price, region and brand through the pickers; a car's detail
 // with its pictures, favourite, share sheet and service room; a consignment
 // car's report tile reaching the checkout.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { appUrl, control, keepScreenshot, launchBrowser, openAddress, phoneContext, watchErrors } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { control, keepScreenshot, openAddress, route, startedPhone, top, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
-const top = (page: Page) => page.locator('.rt-page--top')
-const route = (page: Page) => top(page).getAttribute('data-route')
 const cards = (page: Page) => top(page).locator('.car-card')
 const scroller = (page: Page) => top(page).locator('.rt-page__scroll')
 
 async function signedIn(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const ctx = await phoneContext(browser)
-  const page = await ctx.newPage()
-  const errors = watchErrors(page)
-  await page.goto(appUrl())
+  const { ctx, page, errors } = await startedPhone(browser())
   await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:token'))).toMatch(/^"[0-9a-f]+"$/)
   return { page, errors, close: () => ctx.close() }
 }

@@ -1,29 +1,19 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { appUrl, control, keepScreenshot, launchBrowser, phoneContext, watchErrors, openAddress } from './browser'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { control, keepScreenshot, openAddress, route, startedPhone, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 afterEach(async () => {
   await control('switch', { isCarAuth: 3, isPersonAuth: 0, carAuthReview: '', rankingRows: 10 })
 })
 
 const TAB = 'pages/wholesale/wholesale'
 const on = (page: Page, route: string) => page.locator(`.rt-page--top[data-route="${route}"]`)
-const route = (page: Page) => page.locator('.rt-page--top').getAttribute('data-route')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
 /** A fresh phone, signed in anonymously, at a page's address. */
 async function openAt(address: string) {
-  const ctx = await phoneContext(browser)
-  const page = await ctx.newPage()
-  const errors = watchErrors(page)
-  await page.goto(appUrl())
+  const { ctx, page, errors } = await startedPhone(browser())
   await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:token'))).toMatch(/^"[0-9a-f]+"$/)
   if (address) await openAddress(page, address)
   // the home tab underneath runs its start work once more 1000 ms after it loads

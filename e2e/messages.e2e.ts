@@ -1,20 +1,11 @@
 // The messages tab against the stand-in: a group room built from the member
 // search, renamed, seen by all three members; a category's badge after its
 // list has been read; the rows below the drawn title bar.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { appUrl, keepScreenshot, launchBrowser, phoneContext, watchErrors } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { appUrl, keepScreenshot, phoneContext, route, top, useBrowser, watchErrors } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const top = (page: Page) => page.locator('.rt-page--top')
-const route = (page: Page) => top(page).getAttribute('data-route')
+const browser = useBrowser()
 
 async function start(ctx: BrowserContext): Promise<{ page: Page; nick: string; errors: string[] }> {
   const page = await ctx.newPage()
@@ -34,7 +25,7 @@ const roomRow = (page: Page, name: string) => top(page).locator('.cl__row', { ha
 
 describe('messages tab in Chromium', () => {
   it('builds a group room of two members found by nickname, renames it, and all three see it and its last message', async () => {
-    const [ca, cb, cc] = await Promise.all([phoneContext(browser), phoneContext(browser), phoneContext(browser)])
+    const [ca, cb, cc] = await Promise.all([phoneContext(browser()), phoneContext(browser()), phoneContext(browser())])
     const a = await start(ca)
     const b = await start(cb)
     const c = await start(cc)
@@ -91,7 +82,7 @@ describe('messages tab in Chromium', () => {
   })
 
   it('clears a category badge once its list has been read', async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(browser())
     const { page } = await start(ctx)
     await messagesTab(page)
     const account = top(page).locator('.cl__row', { hasText: '账户消息' })

@@ -1,23 +1,13 @@
 // How pages sit on the phone's screen: a short page does not scroll, a
 // right-aligned column ends at one edge, a state shows what it offers.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { appUrl, control, keepScreenshot, launchBrowser, openAddress, phoneContext } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { control, keepScreenshot, openAddress, startedPhone, top, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const top = (page: Page) => page.locator('.rt-page--top')
+const browser = useBrowser()
 
 async function signedInPhone() {
-  const ctx = await phoneContext(browser)
-  const page = await ctx.newPage()
-  await page.goto(appUrl())
+  const { ctx, page } = await startedPhone(browser())
   await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:token'))).toMatch(/^"[0-9a-f]+"$/)
   return { ctx, page }
 }

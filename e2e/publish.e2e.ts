@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { appUrl, control, keepScreenshot, launchBrowser, phoneContext, watchErrors } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { appUrl, control, keepScreenshot, photoPng, phoneContext, top, useBrowser, watchErrors } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const FORM = 'pages/scouringCar/scouringCar'
 const VIN = 'LSVNV2182E2100777'
-const top = (page: Page) => page.locator('.rt-page--top')
 const form = (page: Page) => page.locator(`.rt-page--top[data-route="${FORM}"]`)
 const row = (page: Page, name: string) => form(page).locator('.rows__row', { hasText: name })
 
@@ -20,21 +13,8 @@ const row = (page: Page, name: string) => form(page).locator('.rows__row', { has
 async function photos(page: Page, n: number, label: string) {
   const out = []
   for (let i = 0; i < n; i++) {
-    const bytes = await page.evaluate(
-      async ([text, hue]) => {
-        const c = Object.assign(document.createElement('canvas'), { width: 640, height: 480 })
-        const g = c.getContext('2d')!
-        g.fillStyle = `hsl(${hue}, 55%, 55%)`
-        g.fillRect(0, 0, 640, 480)
-        g.fillStyle = '#fff'
-        g.font = 'bold 48px sans-serif'
-        g.fillText(text, 60, 260)
-        const blob = await new Promise<Blob>((r) => c.toBlob((x) => r(x!), 'image/png'))
-        return Array.from(new Uint8Array(await blob.arrayBuffer()))
-      },
-      [`${label} ${i + 1}`, (i * 47) % 360] as const,
-    )
-    out.push({ name: `${label}-${i + 1}.png`, mimeType: 'image/png', buffer: Buffer.from(bytes) })
+    const buffer = await photoPng(page, `${label} ${i + 1}`, (i * 47) % 360)
+    out.push({ name: `${label}-${i + 1}.png`, mimeType: 'image/png', buffer })
   }
   return out
 }
@@ -127,7 +107,7 @@ let wholesaleModel = '(the wholesale road did not finish)'
 describe('publishing a car in Chromium', () => {
   it('a dealer publishes a wholesale car with 6 pictures picked at once and a model from the picker', async () => {
     await control('switch', { isCarAuth: 1 })
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(browser())
     const page = await ctx.newPage()
     const errors = watchErrors(page)
     await openFromHome(page, '快速批车')
@@ -157,7 +137,7 @@ describe('publishing a car in Chromium', () => {
 
   it('a private owner consigns a car with the VIN keyboard and a licence photo through the cropper', async () => {
     await control('switch', { isCarAuth: 3 })
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(browser())
     const page = await ctx.newPage()
     const errors = watchErrors(page)
     await openFromHome(page, '免费寄售')

@@ -1,27 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { appUrl, keepScreenshot, launchBrowser, phoneContext, watchErrors, openAddress } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { keepScreenshot, openAddress, startedPhone, top, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 /** A signed-in phone with the page open at its address, as a shared card's web address opens it. */
 async function openAt(address: string): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const ctx = await phoneContext(browser)
-  const page = await ctx.newPage()
-  const errors = watchErrors(page)
-  await page.goto(appUrl())
+  const { ctx, page, errors } = await startedPhone(browser())
   await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:token'))).toMatch(/^"[0-9a-f]+"$/)
   await openAddress(page, address)
   return { page, errors, close: () => ctx.close() }
 }
-
-const top = (page: Page) => page.locator('.rt-page--top')
 
 // the home tab behind these pages calls operations of other areas; only this area's failures count here
 const OURS = /queryDetails|listRoom|report-header|share-default|car-fallback|\/img\//

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { appUrl, keepScreenshot, launchBrowser, phoneContext, watchErrors, openAddress } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { appUrl, keepScreenshot, openAddress, phoneContext, route, startedPhone, useBrowser, watchErrors } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 describe('app shell in Chromium', () => {
   it('signs in anonymously on a fresh start and shows the five tabs with 首页 selected', async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(browser())
     const page = await ctx.newPage()
     const errors = watchErrors(page)
     const login = page.waitForResponse((r) => r.url().endsWith('/tl/tl/login3'))
@@ -30,7 +24,7 @@ describe('app shell in Chromium', () => {
   })
 
   it('gives the app column’s width as the screen width on a desktop browser', async () => {
-    const ctx = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' })
+    const ctx = await browser().newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' })
     const page = await ctx.newPage()
     await page.goto(appUrl())
     const info = () => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('tl:mobileInfo') ?? '""') || '{}') as object)
@@ -39,7 +33,7 @@ describe('app shell in Chromium', () => {
   })
 
   it('opens the user agreement at its address and runs none of its injected script', async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(browser())
     const page = await ctx.newPage()
     const errors = watchErrors(page)
     await page.goto(appUrl('pages/504rules/504rules?id=41'))
@@ -56,10 +50,7 @@ describe('app shell in Chromium', () => {
   })
 
   it('lets the platform rules lead to the home tab only after the rules are read and the code is right', async () => {
-    const ctx = await phoneContext(browser)
-    const page = await ctx.newPage()
-    const errors = watchErrors(page)
-    await page.goto(appUrl())
+    const { ctx, page, errors } = await startedPhone(browser())
     await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:token'))).toMatch(/^"[0-9a-f]+"$/)
     await openAddress(page, 'pages/503rules/503rules')
     const top = page.locator('.rt-page--top[data-route="pages/503rules/503rules"]')
@@ -78,7 +69,6 @@ describe('app shell in Chromium', () => {
   })
 })
 
-const topRoute = (page: Page) => page.locator('.rt-page--top').getAttribute('data-route')
 const HOME = 'pages/index/index'
 
 /** The app opened after another page, so leaving it shows that page again. */
@@ -94,12 +84,12 @@ async function appAfterAnotherPage(browser: Browser) {
 
 describe('back goes back', () => {
   it('pops a pushed page on the browser back, and leaves the app from the home tab', async () => {
-    const { ctx, page, errors } = await appAfterAnotherPage(browser)
+    const { ctx, page, errors } = await appAfterAnotherPage(browser())
     await page.getByText('什么是VIN?').click()
-    await expect.poll(() => topRoute(page)).toBe('pages/103VinDetail/103VinDetail')
+    await expect.poll(() => route(page)).toBe('pages/103VinDetail/103VinDetail')
     expect(page.url()).toContain('#/pages/103VinDetail/103VinDetail')
     await page.goBack()
-    await expect.poll(() => topRoute(page)).toBe(HOME)
+    await expect.poll(() => route(page)).toBe(HOME)
     expect(await page.locator('[data-route="pages/103VinDetail/103VinDetail"]').count()).toBe(0)
     expect(page.url()).toContain(`#/${HOME}`)
     await page.goBack()
@@ -109,32 +99,32 @@ describe('back goes back', () => {
   })
 
   it('takes two pushes back one page at a time, the address following the top page', async () => {
-    const { ctx, page, errors } = await appAfterAnotherPage(browser)
+    const { ctx, page, errors } = await appAfterAnotherPage(browser())
     await page.getByText('立即查看').click()
-    await expect.poll(() => topRoute(page)).toBe('packageA/pages/voucher/voucher')
+    await expect.poll(() => route(page)).toBe('packageA/pages/voucher/voucher')
     await page.locator('.rt-page--top').getByText('活动规则').click()
-    await expect.poll(() => topRoute(page)).toBe('packageA/pages/activityRule/activityRule')
+    await expect.poll(() => route(page)).toBe('packageA/pages/activityRule/activityRule')
     await page.goBack()
-    await expect.poll(() => topRoute(page)).toBe('packageA/pages/voucher/voucher')
+    await expect.poll(() => route(page)).toBe('packageA/pages/voucher/voucher')
     expect(page.url()).toContain('#/packageA/pages/voucher/voucher')
     await page.goBack()
-    await expect.poll(() => topRoute(page)).toBe(HOME)
+    await expect.poll(() => route(page)).toBe(HOME)
     expect(await page.locator('.rt-page').count()).toBe(1)
     expect(errors).toEqual([])
     await ctx.close()
   })
 
   it('keeps the browser in step with the title-bar back: forward does not bring a closed page back', async () => {
-    const { ctx, page, errors } = await appAfterAnotherPage(browser)
+    const { ctx, page, errors } = await appAfterAnotherPage(browser())
     await page.getByText('什么是VIN?').click()
-    await expect.poll(() => topRoute(page)).toBe('pages/103VinDetail/103VinDetail')
+    await expect.poll(() => route(page)).toBe('pages/103VinDetail/103VinDetail')
     await page.locator('.rt-page--top').getByRole('button', { name: '返回' }).click()
-    await expect.poll(() => topRoute(page)).toBe(HOME)
+    await expect.poll(() => route(page)).toBe(HOME)
     await expect.poll(() => page.url()).toContain(`#/${HOME}`)
     await page.goForward()
     await page.waitForTimeout(300)
     await expect.poll(() => page.url()).toContain(`#/${HOME}`)
-    expect(await topRoute(page)).toBe(HOME)
+    expect(await route(page)).toBe(HOME)
     expect(await page.locator('[data-route="pages/103VinDetail/103VinDetail"]').count()).toBe(0)
     // no entry of the closed page is left behind: one back leaves the app
     await page.goBack()
@@ -144,7 +134,7 @@ describe('back goes back', () => {
   })
 
   it('runs the top page’s show once when the document is hidden and shown again', async () => {
-    const { ctx, page, errors } = await appAfterAnotherPage(browser)
+    const { ctx, page, errors } = await appAfterAnotherPage(browser())
     // past both runs of the home tab's start work
     await page.waitForTimeout(1600)
     let shows = 0

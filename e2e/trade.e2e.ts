@@ -1,30 +1,13 @@
 // Platform trade services against the stand-in: a guaranteed trade from the
 // deposit to the refund with both sides, and a client's help-buy with its
 // step pictures and the inspection report.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import {
-  appUrl,
-  control,
-  keepScreenshot,
-  labelPng,
-  launchBrowser,
-  openAddress,
-  origin,
-  phoneContext,
-  standIn,
-  watchErrors,
-} from './browser'
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { appUrl, control, keepScreenshot, labelPng, openAddress, origin, phoneContext, standIn, useBrowser, watchErrors } from './browser'
 import { findCar } from '../devserver/data/cars'
 import { carOrders } from '../devserver/data/orders'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const on = (page: Page, route: string) => page.locator(`.rt-page--top[data-route="${route}"]`)
 const HELP_BUY = 'pages/helpBuySteps/helpBuySteps'
@@ -43,7 +26,7 @@ async function signedIn(page: Page): Promise<void> {
 /** A phone of one of the sample dealers, signed in as the app would have stored it. */
 async function dealerPhone(loginNo: string) {
   const session = standIn().state.newSession(loginNo)
-  const ctx = await phoneContext(browser)
+  const ctx = await phoneContext(browser())
   await recordToasts(ctx)
   await ctx.addInitScript((s) => {
     if (localStorage.getItem('tl:token')) return
@@ -94,7 +77,7 @@ describe('trade services in Chromium', () => {
   it('walks a guaranteed trade: both sides pay, the buyer hands in two certificates, the seller confirms, a refund ends it', async () => {
     // a certified dealer, from the car's detail
     await control('switch', { isCarAuth: 1 })
-    const buyerCtx = await phoneContext(browser)
+    const buyerCtx = await phoneContext(browser())
     await recordToasts(buyerCtx)
     const buyer = await buyerCtx.newPage()
     const errors = watchErrors(buyer)
@@ -209,7 +192,7 @@ describe('trade services in Chromium', () => {
   })
 
   it("a client follows a help-buy from the order list: a step's pictures in the preview, then the inspection report", async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(browser())
     const page = await ctx.newPage()
     const errors = watchErrors(page)
     await signedIn(page)

@@ -1,19 +1,10 @@
 // The valuation from its home banner to the result with both charts, and the
 // car feed from the hot strip's "更多" to its end.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { PHONE, appUrl, keepScreenshot, launchBrowser, phoneContext, watchErrors } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { PHONE, appUrl, keepScreenshot, phoneContext, route, top, useBrowser, watchErrors } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const top = (page: Page) => page.locator('.rt-page--top')
-const route = (page: Page) => top(page).getAttribute('data-route')
+const browser = useBrowser()
 
 async function freshHome(page: Page) {
   await page.goto(appUrl())
@@ -22,7 +13,7 @@ async function freshHome(page: Page) {
 
 describe('valuation in Chromium', () => {
   it('values a car from the home banner: model, city, month, mileage and a grade give the result with both charts', async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(browser())
     const page = await ctx.newPage()
     const errors = watchErrors(page)
     await freshHome(page)
@@ -128,7 +119,7 @@ describe('valuation in Chromium', () => {
   })
 
   it('pages the hot car feed from 更多 to its end', async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(browser())
     const page = await ctx.newPage()
     const errors = watchErrors(page)
     await freshHome(page)
@@ -164,7 +155,7 @@ describe('valuation in Chromium', () => {
   })
 
   it('loads on by itself while the rows end above the bottom of a tall phone', async () => {
-    const ctx = await phoneContext(browser)
+    const ctx = await phoneContext(browser())
     const page = await ctx.newPage()
     // the tallest of the common phones
     await page.setViewportSize({ width: 430, height: 932 })

@@ -3,20 +3,12 @@
 // request into it from the slots page; a certified dealer finds it in the hot
 // list and answers it with a car through the cropper; the buyer sees the
 // badge and the matched car and opens its detail.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
-import { appUrl, control, keepScreenshot, launchBrowser, phoneContext, watchErrors } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
+import { control, keepScreenshot, photoPng, route, startedPhone, top, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
-const top = (page: Page) => page.locator('.rt-page--top')
-const route = (page: Page) => top(page).getAttribute('data-route')
 const scroller = (page: Page) => top(page).locator('.rt-page__scroll')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const row = (page: Page, selector: string, name: string) => top(page).locator(selector, { hasText: name }).first()
@@ -29,10 +21,7 @@ async function settled(page: Page, name: string) {
 
 /** A phone with the app's own session, opened again once so the stored sign-in counts. */
 async function phone(): Promise<{ ctx: BrowserContext; page: Page; errors: string[] }> {
-  const ctx = await phoneContext(browser)
-  const page = await ctx.newPage()
-  const errors = watchErrors(page)
-  await page.goto(appUrl())
+  const { ctx, page, errors } = await startedPhone(browser())
   await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:token')), { timeout: 10000 }).toMatch(/^"[0-9a-f]+"$/)
   await page.reload()
   // the home tab's start work stores the user record the real-name gate reads
@@ -49,21 +38,7 @@ async function openTab(page: Page) {
 
 /** Photos as a phone's album holds them. */
 async function photo(page: Page, label: string, hue: number) {
-  const bytes = await page.evaluate(
-    async ([text, h]) => {
-      const c = Object.assign(document.createElement('canvas'), { width: 640, height: 480 })
-      const g = c.getContext('2d')!
-      g.fillStyle = `hsl(${h}, 55%, 55%)`
-      g.fillRect(0, 0, 640, 480)
-      g.fillStyle = '#fff'
-      g.font = 'bold 48px sans-serif'
-      g.fillText(text, 60, 260)
-      const blob = await new Promise<Blob>((r) => c.toBlob((x) => r(x!), 'image/png'))
-      return Array.from(new Uint8Array(await blob.arrayBuffer()))
-    },
-    [label, hue] as const,
-  )
-  return { name: `${label}.png`, mimeType: 'image/png', buffer: Buffer.from(bytes) }
+  return { name: `${label}.png`, mimeType: 'image/png', buffer: await photoPng(page, label, hue) }
 }
 
 /** A tap on an add tile, "从相册选择", the album's photo, and "确定" in the cropping view. */

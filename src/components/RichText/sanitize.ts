@@ -6,6 +6,7 @@
 // and hooks are built once, on first use.
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
 import { settings } from '@/settings'
+import { hostAllowed, hostsOr } from '@/utils/pictureHosts'
 
 export interface SanitizeProfile {
   /** Tags kept; everything else is dropped (its text stays). */
@@ -153,40 +154,14 @@ export function cleanStyle(style: string): string {
   return kept.join('; ')
 }
 
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin
-  } catch {
-    return null
-  }
-}
-
 /** Where rich-text pictures may come from: the hosts of the setting, else the server's own origin. */
 export function richPictureHosts(): string[] {
-  if (settings.richPictureHosts.length) return settings.richPictureHosts
-  const own = originOf(settings.baseUrl)
-  return own ? [own] : []
+  return hostsOr(settings.richPictureHosts)
 }
 
-/**
- * A picture address of an allowed host. A relative address is read against
- * the server's address; a protocol-relative one (or its backslash form) is
- * as foreign as any other host.
- */
+/** A picture address of an allowed host; a relative one is read against the server's address. */
 export function pictureAllowed(src: string, hosts: string[] = richPictureHosts()): boolean {
-  const raw = src.trim()
-  if (!raw || /[\s"'<>]/.test(raw) || /^[/\\]{2}/.test(raw) || raw.includes('\\')) return false
-  let url: URL
-  try {
-    url = new URL(raw, settings.baseUrl || undefined)
-  } catch {
-    return false
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false
-  return hosts.some((h) => {
-    const prefix = h.endsWith('/') ? h : `${h}/`
-    return url.href.startsWith(prefix)
-  })
+  return hostAllowed(src, hosts, settings.baseUrl)
 }
 
 const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'textarea', 'button', 'select']

@@ -1,6 +1,7 @@
 // The frame of the three report pages: the drawn title bar's geometry, the
 // load of the query record, its reveal 500 ms after the answer, the share
 // sheet and the share-menu hook. Each page gives its kind.
+import { storedStatusBar } from '@/utils/systemInfo'
 import { reactive } from 'vue'
 import type { PageContext } from '@/page'
 import { parseRecord } from '@/runtime/json'
@@ -35,9 +36,7 @@ export interface ReportKind<R extends { brand?: BrandRecord; vin?: string }> {
 export const reportSharePicture = () => settings.pictures.shareDefault
 
 function statusBarHeight(ctx: PageContext): number {
-  const info = parseRecord<{ statusBarHeight?: unknown }>(ctx.rt.getStorageSync('mobileInfo'))
-  const h = Number(info?.statusBarHeight)
-  return info && info.statusBarHeight !== undefined && Number.isFinite(h) && h >= 0 ? h : ctx.app.globalData.statusBarHeight
+  return storedStatusBar(ctx.rt, ctx.app.globalData.statusBarHeight)
 }
 
 export function createReportFrame<R extends { brand?: BrandRecord; vin?: string }>(ctx: PageContext, kind: ReportKind<R>) {

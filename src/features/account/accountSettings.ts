@@ -14,11 +14,6 @@ export const accountSettings = {
     /** The welcome page's test Apple identity: JSON text of `accessToken`, `email`, `familyName`, `giveName`, `openId`. */
     appleIdentity: env.VITE_TEST_APPLE_IDENTITY ?? '',
   },
-  /** Origins besides the picture hosts whose avatars the user centre shows (the sign-in provider's pictures). */
-  avatarHosts: (env.VITE_AVATAR_HOSTS ?? '')
-    .split(',')
-    .map((h) => h.trim())
-    .filter(Boolean),
   /** Fixed remote pictures of the account pages. */
   pictures: {
     defaultAvatar: 'static/assets/icons/mine/avatar.svg',

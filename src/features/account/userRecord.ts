@@ -3,7 +3,7 @@
 import type { UserInfo } from '@/App'
 import type { Runtime } from '@/runtime/runtime'
 import { accountSettings } from '@/features/account/accountSettings'
-import { isChatPicture, pictureHosts } from '@/features/chat/codec'
+import { avatarPicture } from '@/features/chat/codec'
 
 export interface UserInfoReply {
   code: number
@@ -11,10 +11,9 @@ export interface UserInfoReply {
   modifyRoom?: unknown
 }
 
-/** The avatar to show: an address of the picture hosts (or the sign-in provider's), else the default avatar. */
+/** The avatar to show: the picture-host rule of every avatar (the chat's), else the default avatar. */
 export function avatarOf(url: unknown): string {
-  if (typeof url === 'string' && url !== '' && isChatPicture(url, [...pictureHosts(), ...accountSettings.avatarHosts])) return url
-  return accountSettings.pictures.defaultAvatar
+  return avatarPicture(url) || accountSettings.pictures.defaultAvatar
 }
 
 /** Stores a `code` 0 answer's record (avatar filled in) as JSON text with its room right; answers the record. */

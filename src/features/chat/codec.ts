@@ -4,6 +4,7 @@ import type { QueryInput } from '@/runtime/query'
 import { parseRecord } from '@/runtime/json'
 import { DELETE_ALT, EMOJI_NAMES, EMOJI_PATH, type EmojiGroup, type EmojiItem } from '@/features/chat/emoji'
 import { settings } from '@/settings'
+import { hostAllowed, hostsOr } from '@/utils/pictureHosts'
 import type { ChatCarCard, ChatMessage, OutgoingFrame, RoomNo, ShownMessage } from './types'
 
 export const DEFAULT_URL_TYPE = '途麟二手车'
@@ -70,25 +71,14 @@ export const chatTextProfile: SanitizeProfile = {
   allowImage: isOwnEmoji,
 }
 
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin
-  } catch {
-    return null
-  }
-}
-
 /** Where chat pictures live: the set hosts, else the server's own origin. */
 export function pictureHosts(): string[] {
-  if (settings.chatPictureHosts.length) return settings.chatPictureHosts
-  const own = originOf(settings.baseUrl)
-  return own ? [`${own}/`] : []
+  return hostsOr(settings.chatPictureHosts)
 }
 
-/** A picture message shows only an address of the object-storage target. */
+/** A picture message shows only an absolute address of the object-storage target. */
 export function isChatPicture(url: string, hosts: string[] = pictureHosts()): boolean {
-  if (!/^https?:\/\//i.test(url) || /[\s"'<>\\]/.test(url)) return false
-  return hosts.some((h) => url.startsWith(h.endsWith('/') ? h : `${h}/`))
+  return /^https?:\/\//i.test(url) && hostAllowed(url, hosts)
 }
 
 /** One of our own pictures, by its relative address. */

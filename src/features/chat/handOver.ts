@@ -1,7 +1,7 @@
 // The room a page hands over in `roomInfo`, with its card and opening mode,
 // and the status bar height the title bar sits below.
+import { storedStatusBar } from '@/utils/systemInfo'
 import type { Runtime } from '@/runtime/runtime'
-import { parseRecord } from '@/runtime/json'
 import { readStoredHandOver, BAD_HAND_OVER } from '@/utils/hand'
 import type { FromMode, RoomInfo, RoomNo } from './types'
 
@@ -22,9 +22,8 @@ export function readRoomInfo(rt: Runtime): RoomInfo | null {
 }
 
 export function statusBarOf(rt: Runtime): number {
-  const info = parseRecord<{ statusBarHeight?: unknown }>(rt.getStorageSync('mobileInfo'))
-  const h = Number(info?.statusBarHeight ?? rt.getSystemInfoSync().statusBarHeight)
-  return Number.isFinite(h) && h >= 0 ? h : 10
+  const sys = Number(rt.getSystemInfoSync().statusBarHeight)
+  return storedStatusBar(rt, Number.isFinite(sys) && sys >= 0 ? sys : 10)
 }
 
 export interface HandOverState {

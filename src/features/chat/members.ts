@@ -4,7 +4,8 @@ import { isNoAnswer, req } from '@/utils/utils'
 import { p } from '@/utils/log'
 import { rt } from '@/runtime/runtime'
 import { paths } from '@/utils/interface'
-import { recordRows, searchField } from './notices'
+import { searchField } from './notices'
+import { objectRows } from '@/utils/rows'
 
 /** A user row of "/tl/listLogin" and "/tl/tlRoom/listClient". */
 export interface UserRow {
@@ -51,7 +52,7 @@ export function createUserSearch(data: SearchData) {
         })
         // only the answer of the newest search counts
         if (gen !== generation || isNoAnswer(res) || res.code !== 0) return
-        data.userList = recordRows<UserRow>(res.rows).map((r) => ({ ...r, choose: false }))
+        data.userList = objectRows<UserRow>(res.rows).map((r) => ({ ...r, choose: false }))
       } catch (e) {
         p(e, 'warn')
       }

@@ -4,7 +4,8 @@ import { reactive } from 'vue'
 import type { PageContext } from '@/page'
 import { api } from '@/utils/interface'
 import { isNoAnswer, req } from '@/utils/utils'
-import { noticeDate, recordRows, type NoticeRow } from './notices'
+import { noticeDate, type NoticeRow } from './notices'
+import { objectRows } from '@/utils/rows'
 
 export const NUMBERED_LIST = 'pages/assistantDetail/assistantDetail'
 
@@ -33,7 +34,7 @@ export function createNoticeList(ctx: PageContext, opts: NoticeListOptions = {})
         title: '加载中',
       })
       if (isNoAnswer(res) || res.code !== 0) return
-      data.list = recordRows<NoticeRow>(res.rows).map((r) => (r.cctNotify ? { ...r, cctNotify: noticeDate(r.cctNotify) } : r))
+      data.list = objectRows<NoticeRow>(res.rows).map((r) => (r.cctNotify ? { ...r, cctNotify: noticeDate(r.cctNotify) } : r))
       data.unread = Number(res.unread) || 0
       data.topNotify = res.topNotify && typeof res.topNotify === 'object' ? (res.topNotify as NoticeRow) : null
     } catch (e) {

@@ -77,11 +77,6 @@ export function hasRoomRight(value: unknown): boolean {
   return value === true || (typeof value === 'number' && value !== 0 && Number.isFinite(value))
 }
 
-/** Rows that are records; a broken row is dropped, the rest shown. */
-export function recordRows<T extends object>(rows: unknown): T[] {
-  return Array.isArray(rows) ? (rows.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) as T[]) : []
-}
-
 /** Text of a server field that may carry markup: the text alone. */
 export function plainText(value: unknown): string {
   if (value === null || value === undefined) return ''
@@ -95,20 +90,6 @@ export function plainText(value: unknown): string {
     .replace(/&#39;/g, "'")
     .replace(/&amp;/g, '&')
     .trim()
-}
-
-/** The status band's height: the stored system information, else the runtime's. */
-export function statusBandHeight(stored: unknown, fallback: number): number {
-  let info: unknown = stored
-  if (typeof stored === 'string') {
-    try {
-      info = stored ? JSON.parse(stored) : null
-    } catch {
-      info = null
-    }
-  }
-  const h = info && typeof info === 'object' ? Number((info as { statusBarHeight?: unknown }).statusBarHeight) : NaN
-  return Number.isFinite(h) && h >= 0 && h < 200 ? h : fallback
 }
 
 /** A server picture shown only from the picture hosts; anything else gives the app's own picture. */

@@ -8,7 +8,8 @@ import { isNoAnswer, req } from '@/utils/utils'
 import { parseRecord } from '@/runtime/json'
 import { sameRoom } from '@/features/chat/codec'
 import { createUserSearch, roomCall, searchState, type UserRow } from '@/features/chat/members'
-import { CHAT_ROUTE, hasRoomRight, recordRows } from '@/features/chat/notices'
+import { CHAT_ROUTE, hasRoomRight } from '@/features/chat/notices'
+import { objectRows } from '@/utils/rows'
 import type { RoomInfo } from '@/features/chat/types'
 
 export default definePage((ctx) => {
@@ -44,7 +45,7 @@ export default definePage((ctx) => {
         loading: true,
         title: '加载中',
       })
-      if (!isNoAnswer(res) && res.code === 0) data.oldUserList = recordRows<UserRow>(res.rows)
+      if (!isNoAnswer(res) && res.code === 0) data.oldUserList = objectRows<UserRow>(res.rows)
     } catch (e) {
       ctx.p(e, 'warn')
     }

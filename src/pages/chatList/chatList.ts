@@ -3,6 +3,8 @@
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { isNoAnswer, req } from '@/utils/utils'
+import { objectRows } from '@/utils/rows'
+import { storedStatusBar } from '@/utils/systemInfo'
 import { paths } from '@/utils/interface'
 import type { RoomInfo } from '@/features/chat/types'
 import {
@@ -10,9 +12,7 @@ import {
   KEYWORD_LISTS,
   categoryTarget,
   hasRoomRight,
-  recordRows,
   serviceRoomInfo,
-  statusBandHeight,
   type NoticeCategory,
   type NoticeRow,
 } from '@/features/chat/notices'
@@ -43,7 +43,7 @@ export default definePage((ctx) => {
     try {
       const res = await req<{ rows?: unknown; notifyInfo?: unknown }>({ url, method: 'GET' })
       if (isNoAnswer(res) || res.code !== 0) return
-      apply(recordRows<T>(url === paths.tlRoomListRoom ? res.rows : res.notifyInfo))
+      apply(objectRows<T>(url === paths.tlRoomListRoom ? res.rows : res.notifyInfo))
     } catch (e) {
       ctx.p(e, 'warn')
     }
@@ -61,7 +61,7 @@ export default definePage((ctx) => {
   return {
     data,
     onLoad() {
-      data.statusBarHeight = statusBandHeight(rt.getStorageSync('mobileInfo'), rt.getSystemInfoSync().statusBarHeight)
+      data.statusBarHeight = storedStatusBar(rt, rt.getSystemInfoSync().statusBarHeight)
     },
     onShow() {
       data.showCreatChat = hasRoomRight(rt.getStorageSync('modifyRoom'))

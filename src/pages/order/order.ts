@@ -1,9 +1,9 @@
 // The order list: three tabs of car orders and three of report orders, the
 // payment mask of an order awaiting payment, and the pages each row opens.
+import { storedStatusBar } from '@/utils/systemInfo'
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { parseRecord } from '@/runtime/json'
-import { readStoredHandOver } from '@/utils/hand'
 import { api } from '@/utils/interface'
 import { datePart, textOf } from '@/utils/format'
 import { pay } from '@/utils/payment'
@@ -149,8 +149,7 @@ export default definePage((ctx) => {
   return {
     data,
     onLoad(query: Record<string, string>) {
-      const info = readStoredHandOver<{ statusBarHeight?: number }>('mobileInfo', true)
-      data.styleObject = { marginTop: `${(Number(info?.statusBarHeight) || 0) + 10}px` }
+      data.styleObject = { marginTop: `${storedStatusBar(ctx.rt, 0) + 10}px` }
       const index = Number(query.activeindex)
       data.activeIndex = Number.isInteger(index) && index >= 0 && index < orderTabs.length ? index : 0
     },
