@@ -3,9 +3,20 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { pageRegistry, precompress, preloadEntryRoute } from './vite.plugins.ts'
+import { firstScreenChunk, pageRegistry, precompress, preloadEntryRoute } from './vite.plugins.ts'
+import { homeFirstRequests } from './src/features/queries/homeFirstScreen.ts'
 
 const devServerPort = Number(process.env.TL_PORT ?? 8787)
+
+// the home tab with what it reaches beyond the entry: its own code, the small shared
+// modules it draws with and the Vant parts of its banner swipe, in one chunk
+const homeChunk = firstScreenChunk({
+  module: '\0virtual:tl-page/pages/index/index',
+  name: 'home',
+  take: /^\0virtual:tl-page|[\\/]src[\\/]|[\\/]vant[\\/]es[\\/](swipe|swipe-item|utils|composables|style|locale)[\\/]|[\\/]@vant[\\/]use[\\/]/,
+  // tiny modules every page shares stay out, so a page opened at its address does not fetch the home tab
+  keepOut: /[\\/]src[\\/]page\.ts$|plugin-vue:export-helper/,
+})
 
 export default defineConfig({
   // relative, so the same build works at "/" and below "/tl/"
@@ -21,8 +32,10 @@ export default defineConfig({
       route: 'pages/index/index',
       modules: ['\0virtual:tl-page/pages/index/index'],
       pictures: ['static/assets/images/banner-fallback.png'],
+      requests: homeFirstRequests,
     }),
     precompress(),
+    homeChunk.plugin,
   ],
   resolve: {
     alias: {
@@ -34,6 +47,11 @@ export default defineConfig({
     outDir: process.env.TL_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 400,
+    rolldownOptions: {
+      // the home chunk's group leaves its modules' own imports to the automatic chunking
+      preserveEntrySignatures: 'allow-extension',
+      output: { codeSplitting: { groups: [homeChunk.group] } },
+    },
   },
   server: {
     proxy: {

@@ -1,11 +1,14 @@
 // Build plugins of the client: the page registry (each page's model and screen
 // one chunk), pre-compressed copies of the built files for the server to send
-// as they are, and the entry route's chunks preloaded from the document so the
-// first screen does not wait for the entry to ask for them.
+// as they are, the entry route's chunks preloaded from the document so the
+// first screen does not wait for the entry to ask for them (and its first
+// reads asked from there too), and the entry route's page in one chunk.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
+import { askEarly, EARLY_GLOBAL } from './src/runtime/web/early.ts'
+import { STORAGE_PREFIX } from './src/runtime/web/storage.ts'
 
 const COMPRESSIBLE = /\.(js|css|html|svg|json|txt)$/
 /** Below this a compressed copy saves less than its own headers cost. */
@@ -47,6 +50,7 @@ interface ChunkLike {
   fileName: string
   facadeModuleId: string | null
   imports: string[]
+  moduleIds: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
 
@@ -57,11 +61,18 @@ interface ChunkLike {
  * first pictures (the largest one first drawn is what the person waits for).
  * An inline script decides, so a shared card's address does not fetch the home
  * tab it will not show first (and marks the document `tl-elsewhere` then).
+ * `requests` are the GET reads (paths below the server base, VITE_BASE_URL or
+ * else the page's origin + "/tl") that the page's first screen shows: the
+ * same script sends them, and the request layer takes their answers.
  */
-export function preloadEntryRoute(opts: { route: string; modules: string[]; pictures?: string[] }): Plugin {
+export function preloadEntryRoute(opts: { route: string; modules: string[]; pictures?: string[]; requests?: string[] }): Plugin {
+  let serverBase = ''
   return {
     name: 'tl-preload-entry-route',
     apply: 'build',
+    configResolved(config) {
+      serverBase = typeof config.env.VITE_BASE_URL === 'string' ? config.env.VITE_BASE_URL : ''
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -79,7 +90,8 @@ export function preloadEntryRoute(opts: { route: string; modules: string[]; pict
         }
         walk(entry, known)
         const js = new Set<string>()
-        const roots = chunks.filter((c) => c.facadeModuleId && opts.modules.some((m) => c.facadeModuleId!.endsWith(m)))
+        // the chunk that holds the module: its own, or the one a code-splitting group put it in
+        const roots = opts.modules.map((m) => chunks.find((c) => c.moduleIds.some((id) => id.endsWith(m)))).filter((c) => c !== undefined)
         if (roots.length !== opts.modules.length) throw new Error(`entry route chunks not found: ${opts.modules.join(', ')}`)
         for (const r of roots) walk(r, js)
         for (const k of known) js.delete(k)
@@ -98,12 +110,20 @@ export function preloadEntryRoute(opts: { route: string; modules: string[]; pict
           `${JSON.stringify(links.map(([rel, f]) => [rel, base + f]))}.forEach(function(l){` +
           `var e=document.createElement('link');e.href=l[1];` +
           `if(l[0]==='image'){e.rel='preload';e.as='image';e.fetchPriority='high'}else{e.rel=l[0];e.crossOrigin=''}` +
-          `if(l[0]==='stylesheet')e.setAttribute('blocking','render');document.head.appendChild(e)})})()</script>`
+          `if(l[0]==='stylesheet')e.setAttribute('blocking','render');document.head.appendChild(e)});` +
+          (opts.requests?.length ? earlyCall(serverBase, opts.requests) : '') +
+          `})()</script>`
         // early in the head (after the charset): a script after a stylesheet would wait for it
         return html.replace(/<meta charset="UTF-8" \/>\n?/, (meta) => `${meta}    ${script}\n`)
       },
     },
   }
+}
+
+/** The document's call of `askEarly`, with its source. */
+export function earlyCall(base: string, paths: string[]): string {
+  const args = [JSON.stringify(base), JSON.stringify(paths), JSON.stringify(STORAGE_PREFIX), JSON.stringify(EARLY_GLOBAL)]
+  return `(${askEarly.toString()})(window,${args.join(',')});`
 }
 
 const REGISTRY = 'virtual:tl-pages'
@@ -164,4 +184,44 @@ export function pageRegistry(src: string): Plugin {
       return undefined
     },
   }
+}
+
+/**
+ * One chunk for what the entry route's page needs beyond the entry itself:
+ * the page and the modules it reaches that the entry does not (of those
+ * `take` matches), so its first screen fetches a file or two instead of a
+ * dozen, and its import resolves in one step. Other pages that share one of
+ * those modules load it from that chunk (one the home tab has mostly loaded
+ * already); `keepOut` leaves tiny modules every page shares to the automatic
+ * chunking, so a page opened at its address does not fetch the home tab.
+ */
+export function firstScreenChunk(opts: { module: string; name: string; take: RegExp; keepOut?: RegExp }): {
+  plugin: Plugin
+  group: { name: string; test: (id: string) => boolean; includeDependenciesRecursively: false }
+} {
+  const members = new Set<string>()
+  const plugin: Plugin = {
+    name: 'tl-first-screen-chunk',
+    apply: 'build',
+    buildEnd() {
+      members.clear()
+      const ids = [...this.getModuleIds()]
+      const root = ids.find((id) => id.endsWith(opts.module))
+      if (!root) return
+      const reach = (from: string[]) => {
+        const seen = new Set<string>()
+        const todo = [...from]
+        while (todo.length) {
+          const id = todo.pop()!
+          if (seen.has(id)) continue
+          seen.add(id)
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+        }
+        return seen
+      }
+      const fromEntries = reach(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
+      for (const id of reach([root])) if (!fromEntries.has(id) && opts.take.test(id) && !opts.keepOut?.test(id)) members.add(id)
+    },
+  }
+  return { plugin, group: { name: opts.name, test: (id) => members.has(id), includeDependenciesRecursively: false } }
 }

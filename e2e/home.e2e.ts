@@ -31,6 +31,26 @@ describe('home tab in Chromium', () => {
     await ctx.close()
   })
 
+  it('shows a returning visitor the latest cars asked once, by the document before the app has started', async () => {
+    const { ctx, page, errors } = await freshHome()
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/tlCar/listCar?')) asked.push(r.url())
+    })
+    await page.reload()
+    await expect.poll(() => cards(page).count()).toBe(6)
+    // past the second run of the start work: the list it has is kept
+    await page.waitForTimeout(1300)
+    expect(asked).toEqual([expect.stringContaining('/tl/tl/tlCar/listCar?publishType=2&sort=utc_modify&page=1&limit=6')])
+    const { sentAt, launchedAt } = await page.evaluate(() => ({
+      sentAt: performance.getEntriesByType('resource').find((e) => e.name.includes('/tlCar/listCar?'))!.startTime,
+      launchedAt: performance.getEntriesByName('tl:launch')[0].startTime,
+    }))
+    expect(sentAt).toBeLessThan(launchedAt)
+    expect(errors).toEqual([])
+    await ctx.close()
+  })
+
   it('loads the next page of the latest cars when scrolled to the bottom', async () => {
     const { ctx, page, errors } = await freshHome()
     const scroller = page.locator('.rt-page--top .rt-page__scroll')

@@ -7,6 +7,8 @@ export function parseJson<T = unknown>(text: unknown): JsonResult<T> {
     if (text !== null && typeof text === 'object') return { ok: true, value: text as T }
     return { ok: false, error: 'not text' }
   }
+  // a missing stored value reads as empty text: no need to build a parse error (and its stack) for it
+  if (text.trim() === '') return { ok: false, error: 'empty text' }
   try {
     return { ok: true, value: JSON.parse(text) as T }
   } catch (e) {

@@ -1,6 +1,7 @@
 // Synchronous storage on localStorage. Every value is kept as JSON so that a
 // text, a number, a flag or an object comes back as it went in.
-const PREFIX = 'tl:'
+export const STORAGE_PREFIX = 'tl:'
+const PREFIX = STORAGE_PREFIX
 
 export function getItem(key: string): unknown {
   let raw: string | null

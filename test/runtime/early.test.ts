@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { PageModel } from '@/runtime/page'
+import type model from '@/pages/index/index'
+import { askEarly, EARLY_FRESH_MS, EARLY_GLOBAL, takeEarly, type EarlyRequests } from '@/runtime/web/early'
+import { request } from '@/runtime/web/http'
+import { homeFirstRequests } from '@/features/queries/homeFirstScreen'
+import { api } from '@/utils/interface'
+import { createTestApp, BASE, NOW } from '@test/harness'
+import { homeFixtures, pages } from '../pages/home/fixtures'
+
+const LIST = '/tl/tlCar/listCar?page=1'
+
+/** A window enough for the document's script: storage, a clock and a recording fetch. */
+function fakeWindow(stored: Record<string, string>, answer: () => Promise<unknown> = () => Promise.resolve(new Response('{"code":0}'))) {
+  let clock = 100
+  const sent: Array<{ url: string; headers: Record<string, string> }> = []
+  const w = {
+    localStorage: { getItem: (k: string) => (k in stored ? stored[k] : null) },
+    location: { origin: 'https://m.tulin.test' },
+    performance: { now: () => clock },
+    fetch: (url: string, init: { headers: Record<string, string> }) => {
+      sent.push({ url, headers: init.headers })
+      return answer()
+    },
+  }
+  return {
+    w: w as unknown as Window,
+    sent,
+    tick: (ms: number) => (clock += ms),
+    asked: () => (w as unknown as Record<string, EarlyRequests>)[EARLY_GLOBAL],
+  }
+}
+
+const session = (expire: number, token: unknown = 'tok-1') => ({
+  'tl:expireMillis': JSON.stringify(expire),
+  'tl:token': JSON.stringify(token),
+})
+const get = (url: string, token = 'tok-1') => ({
+  url,
+  method: 'GET' as const,
+  headers: { 'Content-Type': 'application/json', 'x-requested-with': 'XMLHttpRequest', token },
+  timeout: 60000,
+})
+
+describe('early answers: the document asks', () => {
+  it.each([
+    ['no session', {}],
+    ['an expired session', session(Date.now() - 1)],
+    ['an unreadable expiry', { 'tl:expireMillis': '"soon"', 'tl:token': '"t"' }],
+  ])('asks nothing with %s', (_, stored) => {
+    const f = fakeWindow(stored)
+    askEarly(f.w, '', [LIST], 'tl:', EARLY_GLOBAL)
+    expect(f.sent).toEqual([])
+    expect(f.asked()).toBeUndefined()
+  })
+
+  it('asks each read once below the origin, with the headers the request layer sends', () => {
+    const f = fakeWindow(session(Date.now() + 60000, 12345))
+    askEarly(f.w, '', [LIST, '/sys/x'], 'tl:', EARLY_GLOBAL)
+    const headers = { 'Content-Type': 'application/json', 'x-requested-with': 'XMLHttpRequest', token: '12345' }
+    expect(f.sent).toEqual([
+      { url: 'https://m.tulin.test/tl' + LIST, headers },
+      { url: 'https://m.tulin.test/tl/sys/x', headers },
+    ])
+    expect(Object.keys(f.asked())).toEqual([`GET https://m.tulin.test/tl${LIST}`, 'GET https://m.tulin.test/tl/sys/x'])
+  })
+
+  it('survives storage that throws, and a fetch that fails hands over null', async () => {
+    const broken = {
+      localStorage: {
+        getItem: () => {
+          throw new Error('denied')
+        },
+      },
+    } as unknown as Window
+    expect(() => askEarly(broken, '', [LIST], 'tl:', EARLY_GLOBAL)).not.toThrow()
+    const f = fakeWindow(session(Date.now() + 60000), () => Promise.reject(new TypeError('network')))
+    askEarly(f.w, 'https://api.tulin.test/tl', [LIST], 'tl:', EARLY_GLOBAL)
+    await expect(f.asked()[`GET https://api.tulin.test/tl${LIST}`].answer).resolves.toBeNull()
+  })
+})
+
+describe('early answers: the request layer takes', () => {
+  it('hands an answer to the first call with that address and those headers, once', async () => {
+    const f = fakeWindow(session(Date.now() + 60000))
+    askEarly(f.w, '', [LIST], 'tl:', EARLY_GLOBAL)
+    const url = 'https://m.tulin.test/tl' + LIST
+    await expect(takeEarly(get(url), f.w)).resolves.toEqual({ status: 200, text: '{"code":0}' })
+    expect(takeEarly(get(url), f.w)).toBeUndefined()
+  })
+
+  it.each([
+    ['another token', (url: string) => get(url, 'tok-2'), 0],
+    ['another address', (url: string) => get(url + '&limit=6'), 0],
+    ['a POST', (url: string) => ({ ...get(url), method: 'POST' as const, body: 'a=1' }), 0],
+    ['an answer older than its freshness', (url: string) => get(url), EARLY_FRESH_MS + 1],
+  ])('leaves %s to its own fetch', (_, call, wait) => {
+    const f = fakeWindow(session(Date.now() + 60000))
+    askEarly(f.w, '', [LIST], 'tl:', EARLY_GLOBAL)
+    f.tick(wait)
+    expect(takeEarly(call('https://m.tulin.test/tl' + LIST), f.w)).toBeUndefined()
+  })
+
+  it('keeps equal to what the home tab asks first, address and headers', async () => {
+    const t = createTestApp({ signedIn: true, pages, storage: { hadLogin: true }, fixtures: homeFixtures() })
+    await t.open<PageModel<typeof model>>('pages/index/index')
+    const asked = t.requestsTo(api.carList)[0]
+    const f = fakeWindow(session(NOW + 60000, asked.headers.token))
+    askEarly(f.w, BASE, homeFirstRequests, 'tl:', EARLY_GLOBAL)
+    expect(f.sent).toEqual([{ url: asked.url, headers: asked.headers }])
+  })
+})
+
+describe('early answers in the web request', () => {
+  const url = 'https://m.tulin.test/tl' + LIST
+  const realFetch = globalThis.fetch
+  afterEach(() => {
+    globalThis.fetch = realFetch
+    delete (globalThis as Record<string, unknown>)[EARLY_GLOBAL]
+    vi.useRealTimers()
+  })
+  function early(answer: Promise<unknown>) {
+    ;(globalThis as Record<string, unknown>)[EARLY_GLOBAL] = {
+      [`GET ${url}`]: { headers: get(url).headers, at: performance.now(), answer },
+    }
+  }
+
+  it('answers from the early request without a fetch of its own, and asks again when it failed', async () => {
+    const fetched = vi.fn(() => Promise.resolve(new Response('{"code":1}')))
+    globalThis.fetch = fetched as unknown as typeof fetch
+    early(Promise.resolve({ status: 200, text: '{"code":0}' }))
+    await expect(request(get(url))).resolves.toEqual({ status: 200, text: '{"code":0}' })
+    expect(fetched).not.toHaveBeenCalled()
+    early(Promise.resolve(null))
+    await expect(request(get(url))).resolves.toEqual({ status: 200, text: '{"code":1}' })
+    expect(fetched).toHaveBeenCalledTimes(1)
+  })
+
+  it('fails with the time-out while the early answer keeps it waiting', async () => {
+    vi.useFakeTimers()
+    early(new Promise(() => undefined))
+    const asked = request({ ...get(url), timeout: 3000 })
+    const seen = expect(asked).rejects.toThrow('timeout after 3000 ms')
+    await vi.advanceTimersByTimeAsync(3000)
+    await seen
+  })
+})
