@@ -9,14 +9,20 @@ import { homeFirstRequests } from './src/features/queries/homeFirstScreen.ts'
 const devServerPort = Number(process.env.TL_PORT ?? 8787)
 
 // the home tab with what it reaches beyond the entry: its own code, the small shared
-// modules it draws with and the Vant parts of its banner swipe, in one chunk
+// modules it draws with and its banner swipe, in one chunk
 const homeChunk = firstScreenChunk({
   module: '\0virtual:tl-page/pages/index/index',
   name: 'home',
-  take: /^\0virtual:tl-page|[\\/]src[\\/]|[\\/]vant[\\/]es[\\/](swipe|swipe-item|utils|composables|style|locale)[\\/]|[\\/]@vant[\\/]use[\\/]/,
+  take: /^\0virtual:tl-page|[\\/]src[\\/]|[\\/]vant[\\/]es[\\/](swipe|swipe-item)[\\/]/,
   // tiny modules every page shares stay out, so a page opened at its address does not fetch the home tab
   keepOut: /[\\/]src[\\/]page\.ts$|plugin-vue:export-helper/,
 })
+// what every Vant component stands on, one chunk instead of a handful
+const vantBase = {
+  name: 'vant-base',
+  test: /[\\/]vant[\\/]es[\\/](utils|composables|style|locale)[\\/]|[\\/]@vant[\\/]use[\\/]/,
+  includeDependenciesRecursively: false,
+} as const
 
 export default defineConfig({
   // relative, so the same build works at "/" and below "/tl/"
@@ -50,7 +56,7 @@ export default defineConfig({
     rolldownOptions: {
       // the home chunk's group leaves its modules' own imports to the automatic chunking
       preserveEntrySignatures: 'allow-extension',
-      output: { codeSplitting: { groups: [homeChunk.group] } },
+      output: { codeSplitting: { groups: [homeChunk.group, vantBase] } },
     },
   },
   server: {

@@ -36,6 +36,8 @@ describe('app shell in Chromium', () => {
     const ctx = await phoneContext(browser())
     const page = await ctx.newPage()
     const errors = watchErrors(page)
+    const fetched: string[] = []
+    page.on('request', (r) => fetched.push(r.url()))
     await page.goto(appUrl('pages/504rules/504rules?id=41'))
     await expect.poll(() => page.locator('.rt-page--top .rt-titlebar__text').textContent()).toBe('途麟二手车用户协议')
     await expect.poll(() => page.locator('.rt-page--top .rich-text').textContent()).toContain('账号注册与使用')
@@ -45,6 +47,8 @@ describe('app shell in Chromium', () => {
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as unknown as { __injected?: string }).__injected)).toBeUndefined()
     await keepScreenshot(page, 'agreement-41')
+    // the home tab's chunk and its first read are not on this address's way
+    expect(fetched.filter((u) => /\/assets\/home-|\/tlCar\/listCar/.test(u))).toEqual([])
     expect(errors.filter((e) => !e.includes('x-missing.png'))).toEqual([])
     await ctx.close()
   })

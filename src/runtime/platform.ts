@@ -198,6 +198,8 @@ export interface Platform {
   onKeyboardHeightChange(cb: (height: number) => void): () => void
   pageScrollTo(opts: { scrollTop?: number; selector?: string; duration?: number }): void
   measure(selector: string): Promise<Rect | null>
+  /** Resolves in a later task, so what has changed so far is drawn before heavy work goes on. */
+  nextTask(): Promise<void>
 
   // stand-ins for native services
   requestPayment(req: PaymentRequest): Promise<PaymentOutcome>

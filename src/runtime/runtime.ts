@@ -115,6 +115,9 @@ export class Runtime {
   measure(selector: string): Promise<Rect | null> {
     return this.platform.measure(selector)
   }
+  nextTask(): Promise<void> {
+    return this.platform.nextTask()
+  }
 
   // network, with the configured time-outs
   request(req: Omit<HttpRequest, 'timeout'>): Promise<HttpResponse> {

@@ -348,6 +348,9 @@ export class MemoryPlatform implements Platform {
   measure(selector: string) {
     return Promise.resolve(this.rects.get(selector) ?? null)
   }
+  nextTask() {
+    return Promise.resolve()
+  }
 
   requestPayment(req: PaymentRequest) {
     this.payments.push(req)

@@ -259,6 +259,9 @@ export function createChatRoom(ctx: PageContext, data: RoomState) {
         return
       }
       openWith(info)
+      // the room's frame is drawn first; reading and drawing a long stored history is a task of its own
+      await rt.nextTask()
+      if (!alive) return
       store = useHistory()
       store.openRoom = data.roomNo
       store.touch(data.roomNo)

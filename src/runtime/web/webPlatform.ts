@@ -217,6 +217,16 @@ export const webPlatform: Platform = {
     }
     scroller.scrollTo({ top, behavior: opts.duration === 0 ? 'auto' : 'smooth' })
   },
+  nextTask: () =>
+    new Promise<void>((resolve) => {
+      // a message task: not held back like a timer of a hidden or busy page
+      const ch = new MessageChannel()
+      ch.port1.onmessage = () => {
+        ch.port1.close()
+        resolve()
+      }
+      ch.port2.postMessage(null)
+    }),
   async measure(selector): Promise<Rect | null> {
     const el = await drawn(selector)
     if (!el) return null
