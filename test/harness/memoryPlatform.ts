@@ -348,8 +348,16 @@ export class MemoryPlatform implements Platform {
   measure(selector: string) {
     return Promise.resolve(this.rects.get(selector) ?? null)
   }
+  /** While true, `nextTask` waits for `releaseTasks()` (a test stands between two tasks). */
+  holdTasks = false
+  private heldTasks: Array<() => void> = []
   nextTask() {
-    return Promise.resolve()
+    if (!this.holdTasks) return Promise.resolve()
+    return new Promise<void>((resolve) => this.heldTasks.push(resolve))
+  }
+  releaseTasks() {
+    this.holdTasks = false
+    for (const go of this.heldTasks.splice(0)) go()
   }
 
   requestPayment(req: PaymentRequest) {

@@ -77,7 +77,14 @@ const cardPages = Object.fromEntries(
 )
 
 async function openChat(
-  opts: { roomInfo?: unknown; stored?: ChatHistory; rows?: ChatMessage[]; listNews?: FixtureReply; storage?: Record<string, unknown> } = {},
+  opts: {
+    roomInfo?: unknown
+    stored?: ChatHistory
+    rows?: ChatMessage[]
+    listNews?: FixtureReply
+    storage?: Record<string, unknown>
+    holdTasks?: boolean
+  } = {},
 ) {
   const t = createTestApp({
     signedIn: true,
@@ -102,6 +109,7 @@ async function openChat(
     ],
   })
   await t.open('pages/index/index')
+  if (opts.holdTasks) t.platform.holdTasks = true
   const page = await t.open<Chat>(CHAT, { roomNo: 'ignored' })
   const socket = () => t.platform.sockets[t.platform.sockets.length - 1]
   const sent = () => socket().sent.map((s) => JSON.parse(s) as Record<string, unknown>)
@@ -129,6 +137,24 @@ describe('opening a room', () => {
       [TODAY, 2],
     ])
     expect(socket().url).toBe('wss://api.tulin.test/tl/im/108_u1001?token=tok-test')
+  })
+
+  it('draws its frame first and the stored history in a later task; closed in between, it reads and connects nothing', async () => {
+    const open = await openChat({ stored: history(day(TODAY, 1, 2)), holdTasks: true })
+    expect(open.page.data.chatTitle).toBe('车友群')
+    expect(open.shown()).toEqual([])
+    open.t.platform.releaseTasks()
+    await open.t.flush()
+    expect(open.shown()).toEqual([1, 2])
+    expect(open.t.platform.sockets).toHaveLength(1)
+
+    const closed = await openChat({ stored: history(day(TODAY, 1, 2)), holdTasks: true })
+    await closed.t.running.stack.back(1)
+    closed.t.platform.releaseTasks()
+    await closed.t.flush()
+    expect(closed.shown()).toEqual([])
+    expect(closed.t.requestsTo(paths.tlRoomNewsListNews)).toEqual([])
+    expect(closed.t.platform.sockets).toEqual([])
   })
 
   it('asks after the newest number over all days when the last day is empty', async () => {
