@@ -1,12 +1,11 @@
 // Synchronous storage on localStorage. Every value is kept as JSON so that a
 // text, a number, a flag or an object comes back as it went in.
 export const STORAGE_PREFIX = 'tl:'
-const PREFIX = STORAGE_PREFIX
 
 export function getItem(key: string): unknown {
   let raw: string | null
   try {
-    raw = localStorage.getItem(PREFIX + key)
+    raw = localStorage.getItem(STORAGE_PREFIX + key)
   } catch {
     return undefined
   }
@@ -25,12 +24,12 @@ export function getItem(key: string): unknown {
  */
 export function setItem(key: string, value: unknown): void {
   const text = JSON.stringify(value === undefined ? '' : value)
-  localStorage.setItem(PREFIX + key, text)
+  localStorage.setItem(STORAGE_PREFIX + key, text)
 }
 
 export function removeItem(key: string): void {
   try {
-    localStorage.removeItem(PREFIX + key)
+    localStorage.removeItem(STORAGE_PREFIX + key)
   } catch {
     // storage switched off: there is nothing to remove
   }
@@ -38,7 +37,7 @@ export function removeItem(key: string): void {
 
 export function clearAll(): void {
   try {
-    for (const k of Object.keys(localStorage)) if (k.startsWith(PREFIX)) localStorage.removeItem(k)
+    for (const k of Object.keys(localStorage)) if (k.startsWith(STORAGE_PREFIX)) localStorage.removeItem(k)
   } catch {
     // storage switched off: there is nothing to clear
   }
