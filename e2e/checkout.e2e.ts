@@ -79,14 +79,15 @@ describe('report checkout in Chromium', () => {
     await expect.poll(() => wallet.locator('.wallet__row').count()).toBe(6)
     await keepScreenshot(page, 'wallet')
 
-    // the first tile shown is the one bought: 30 coins for 29.80
+    // before any tap the tile of package 1 is marked and bought: 500 coins for 450.00
+    await expect.poll(() => wallet.locator('.wallet__tile--on').textContent()).toContain('售价450元')
     await wallet.getByRole('button', { name: '立即充值' }).click()
-    await expect.poll(() => paySheet(page).textContent()).toContain('￥29.80')
+    await expect.poll(() => paySheet(page).textContent()).toContain('￥450.00')
     await keepScreenshot(page, 'wallet-pay-sheet')
     await paySheet(page).getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => toast(page, '充值成功').count()).toBe(1)
-    await expect.poll(() => wallet.locator('.wallet__balance').textContent()).toBe('50.1')
-    expect(await wallet.locator('.wallet__row').first().textContent()).toContain('+30麟币')
+    await expect.poll(() => wallet.locator('.wallet__balance').textContent()).toBe('520.1')
+    expect(await wallet.locator('.wallet__row').first().textContent()).toContain('+500麟币')
     expect(ours(errors)).toEqual([])
     await ctx.close()
   })

@@ -17,6 +17,8 @@ export interface Settings {
   chatPictureHosts: string[]
   /** Address prefixes of the sign-in provider's profile pictures, allowed for avatars beside the chat picture hosts. */
   avatarPictureHosts: string[]
+  /** The client's own address (ending in "/"), below which our pictures live; the entry fills it. */
+  clientBase: string
   /** Full address prefix of our emoji pictures written into sent messages; the entry fills it from the client's own address. */
   emojiOnlinePrefix: string
   /** Longest text message the server takes, counted on the sent fragment (after escaping). */
@@ -57,6 +59,7 @@ export const settings: Settings = {
   chatPictureHosts: hostList(env.VITE_CHAT_PICTURE_HOSTS),
   richPictureHosts: hostList(env.VITE_RICH_PICTURE_HOSTS),
   avatarPictureHosts: hostList(env.VITE_AVATAR_PICTURE_HOSTS ?? 'https://thirdwx.qlogo.cn/,https://wx.qlogo.cn/'),
+  clientBase: '',
   emojiOnlinePrefix: env.VITE_CHAT_EMOJI_PREFIX ?? '',
   chatMaxLength: positive(env.VITE_CHAT_MAX_LENGTH, 20000),
   pictures: {

@@ -8,7 +8,7 @@ import { configureWeb } from './runtime/web/env'
 import { followHistory } from './runtime/web/history'
 import { webPlatform } from './runtime/web/webPlatform'
 import Shell from './runtime/web/Shell.vue'
-import { asset } from './utils/asset'
+import { absoluteAsset, asset } from './utils/asset'
 import { fenToYuanFixed } from './utils/money'
 
 export async function start(): Promise<void> {
@@ -16,9 +16,10 @@ export async function start(): Promise<void> {
     // served by the application server itself under "/tl/"
     configure({ baseUrl: `${window.location.origin}/tl` })
   }
+  configure({ clientBase: new URL('./', document.baseURI).href })
   if (!settings.emojiOnlinePrefix) {
     // sent chat emoji carry their full address: the client's own, below which our pictures live
-    configure({ emojiOnlinePrefix: new URL('static/assets/emojiicon/', document.baseURI).href })
+    configure({ emojiOnlinePrefix: absoluteAsset('static/assets/emojiicon/') })
   }
   configureWeb({ serverBase: settings.baseUrl, formatFen: fenToYuanFixed })
   const wanted = window.location.hash.replace(/^#\/?/, '')

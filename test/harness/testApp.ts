@@ -57,7 +57,7 @@ export class TestApp {
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     active = this
     vi.useFakeTimers({ now: opts.now ?? NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-    configure({ baseUrl: BASE })
+    configure({ baseUrl: BASE, clientBase: `${BASE}/` })
     if (opts.signedIn) {
       this.platform.store.set('token', 'tok-test')
       this.platform.store.set('expireMillis', (opts.now ?? NOW) + 3600_000)

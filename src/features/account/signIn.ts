@@ -110,7 +110,7 @@ export interface WeChatVariant {
 
 /**
  * The WeChat road: the platform's authorisation, then PUT "/tl/login2". A
- * result other than "login:ok" stops with "授权登录失败".
+ * result other than "login:ok" stops with "---- 授权登录失败 ----" (the sign-in does not go on with a refused authorisation).
  */
 export async function weChatSignIn(host: SessionHost, variant: WeChatVariant): Promise<SignInOutcome> {
   const { rt } = host
@@ -121,7 +121,7 @@ export async function weChatSignIn(host: SessionHost, variant: WeChatVariant): P
   }
   variant.authorised()
   if (res.errMsg !== 'login:ok') {
-    rt.showToast({ title: '授权登录失败', icon: 'none' })
+    rt.showToast({ title: '---- 授权登录失败 ----', icon: 'none' })
     return { status: 'failed' }
   }
   const auth = res.authResult

@@ -59,6 +59,8 @@ export function answerCheck(d: AnswerState): string | null {
 export function answerRecord(d: AnswerState): Record<string, string> {
   return {
     ...carFields(d),
+    // the chosen model's own displacement: what is typed into its row is not sent
+    vehicleCapacity: modelNames(d.carDetailsParams).liter,
     wholesalePrice: d.priceinp,
     carDesc: d.desArea,
     carParams: carParams(d),

@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { settings } from '@/settings'
+import { absoluteAsset } from '@/utils/asset'
 import { unitText } from '@/utils/format'
 import { createShareSheet } from '@/components/shareSheet/shareSheet'
 import { tradePictures } from '@/features/trade/tradePictures'
@@ -12,7 +13,7 @@ import { GRADES, checkReportState, createCheckReport } from '@/features/trade/ch
 const ROUTE = 'pages/extraDetectionDetail/extraDetectionDetail'
 
 export default definePage((ctx) => {
-  const data = reactive({ ...checkReportState(), shareCarImg: tradePictures.checkShare, grades: [...GRADES] })
+  const data = reactive({ ...checkReportState(), shareCarImg: absoluteAsset(tradePictures.checkShare), grades: [...GRADES] })
   const report = createCheckReport(ctx, data)
   const sheet = createShareSheet(ctx, {
     content: () => ({

@@ -48,7 +48,8 @@ export default definePage((ctx) => {
       }
       data.activeIndex = helpBuyStage(query.status)
       if (present(query.stepStatus)) data.stepStatus = toNumber(query.stepStatus) ?? ''
-      // `orderIndex` is the agent list's tab; the order list would read it as one of its own tabs, so it stays here
+      const tab = toNumber(query.orderIndex)
+      if (tab !== null) ctx.app.globalData.orderIndex = tab
       if (present(query.orderId)) data.orderId = query.orderId
     },
     onShow() {

@@ -27,8 +27,6 @@ export default definePage((ctx) => {
     balance: '' as unknown,
     allowClick: true,
   })
-  /** The person has tapped a package; until then the first one shown is chosen. */
-  let picked = false
   const guard = createSubmitGuard(ctx)
 
   const chosen = (): SlotPackage | undefined => data.coinList.find((p) => String(p.priceId) === String(data.priceId))
@@ -37,12 +35,8 @@ export default definePage((ctx) => {
     try {
       const res = await req<{ rows: SlotPackage[] }>({ url: api.tlAccountPriceList, method: 'GET', data: { priceType: 2 } })
       if (isNoAnswer(res) || res.code !== 0) return
+      // the choice stays: 7 until the person taps another package
       data.coinList = objectRows<SlotPackage>(res.rows).reverse()
-      const first = data.coinList[0]
-      if (!picked && first) {
-        data.activeIndex = 0
-        data.priceId = first.priceId
-      }
     } catch (e) {
       ctx.p(e, 'warn')
     }
@@ -99,7 +93,6 @@ export default definePage((ctx) => {
     switchTab(index: number) {
       const p = data.coinList[index]
       if (!p) return
-      picked = true
       data.activeIndex = index
       data.priceId = p.priceId
     },

@@ -48,8 +48,6 @@ export default definePage((ctx) => {
     limit: 6,
     allowClick: true,
   })
-  /** The person has picked a tile; until then the first tile shown is the one bought. */
-  let picked = false
   const records = createPagedList<AccountRecord>({ url: api.record, limit: 6 })
   const guard = createSubmitGuard(ctx)
 
@@ -66,9 +64,8 @@ export default definePage((ctx) => {
     try {
       const res = await req<{ rows: CoinPackage[] }>({ url: api.tlAccountPriceList, method: 'GET', data: { priceType: 1 } })
       if (isNoAnswer(res) || res.code !== 0) return
+      // a reload keeps the choice: `priceId` 1 until the person taps another tile
       data.coinList = objectRows<CoinPackage>(res.rows).reverse()
-      const shown = data.coinList[data.activeIndex]
-      if (!picked && shown) data.priceId = shown.priceId
     } catch (e) {
       ctx.p(e, 'warn')
     }
@@ -87,10 +84,11 @@ export default definePage((ctx) => {
     onReachBottom() {
       void records.loadMore()
     },
+    /** The tile marked is the one a recharge buys: both follow `priceId`, never a position. */
+    isChosen: (c: CoinPackage) => String(c.priceId) === String(data.priceId),
     chooseCoin(index: number) {
       const item = data.coinList[index]
       if (!item) return
-      picked = true
       data.activeIndex = index
       data.priceId = item.priceId
     },

@@ -147,7 +147,7 @@ describe('WeChat sign-in', () => {
     const w = await open()
     t.platform.signInResults.weixin = { ok: true, errMsg: 'login:fail auth deny', authResult: { access_token: 'x', openid: 'o' } }
     await t.tap(() => w.wxLogin())
-    expect(t.lastToast!.title).toBe('授权登录失败')
+    expect(t.lastToast!.title).toBe('---- 授权登录失败 ----')
     await t.advance(1000)
     t.platform.signInResults.weixin = { ok: false, errMsg: 'login:fail cancel' }
     await t.tap(() => w.wxLogin())

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import type { PageModel } from '@/runtime/page'
 import { api, paths } from '@/utils/interface'
 import type model from '@/pages/extraDetectionDetail/extraDetectionDetail'
-import { tradePictures } from '@/features/trade/tradePictures'
 import { createTestApp, BASE, type FixtureTuple } from '@test/harness'
 import { ok, press, refused, stub, stubPages, tap } from '../trade/fixtures'
 
@@ -54,6 +53,8 @@ async function open(query: Record<string, string> = { checkId: 'K 1&' }, opts: {
   const page = await t.open<Report>(ROUTE, query)
   return { t, page }
 }
+/** The card picture leaves this client: its full address, so every member's client can draw it. */
+const SHARE_IMG = `${BASE}/static/assets/images/check-share.svg`
 const unfolded = (page: Report) => page.data.list.filter((t) => !t.show).map((t) => t.typeName)
 
 describe('inspection report page', () => {
@@ -224,13 +225,13 @@ describe('inspection report page', () => {
     await page.sheet.shareInfo()
     expect(t.platform.shares[0]).toMatchObject({
       title: '车型检测报告',
-      imageUrl: tradePictures.checkShare,
+      imageUrl: SHARE_IMG,
       path: '/pages/extraDetectionDetail/extraDetectionDetail?checkId=K%201%26',
       webUrl: `${BASE}/#/pages/extraDetectionDetail/extraDetectionDetail?checkId=K%201%26`,
     })
     page.handleShare()
     page.sheet.sharefriend(page.sheet.state.chatlist[0]!)
-    expect(page.sheet.confirmCard()).toEqual({ img: tradePictures.checkShare, name: '2019款 330TSI' })
+    expect(page.sheet.confirmCard()).toEqual({ img: SHARE_IMG, name: '2019款 330TSI' })
     page.sheet.shareCont()
     await t.flush()
     expect(JSON.parse(String(t.stored('roomInfo')))).toEqual({
@@ -240,7 +241,7 @@ describe('inspection report page', () => {
       from: 'carSearch',
       carName: '2019款 330TSI',
       carId: 'K 1&',
-      carImg: tradePictures.checkShare,
+      carImg: SHARE_IMG,
       urlType: '车型检测报告',
     })
     expect(t.routes.at(-1)).toBe('pages/150chat/150chat')

@@ -82,7 +82,7 @@ describe('agent progress page: opening', () => {
     expect(page.data.activeIndex).toBe(stage)
   })
 
-  it("takes the card's record and the values for the inspection step; keeps the app's order tab", async () => {
+  it("takes the card's record and the values for the inspection step; copies the order tab into the app", async () => {
     const { t, page } = await open()
     expect(page.card()).toMatchObject({
       title: '雅阁2018款 230TURBO & 舒适版',
@@ -90,7 +90,7 @@ describe('agent progress page: opening', () => {
       line: '杭州市 | 星空灰 | 1.5T',
     })
     expect(page.data).toMatchObject({ stepStatus: 5, orderId: 'H1', brandName: '本田', kilometerTenthousand: '4.2' })
-    expect(t.globalData.orderIndex).toBe(0)
+    expect(t.globalData.orderIndex).toBe(1)
     expect(page.data.stepNameArr).toHaveLength(7)
   })
 })

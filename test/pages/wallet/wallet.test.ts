@@ -7,6 +7,7 @@ interface Wallet {
   data: { balance: number; coinList: Array<{ priceId: number }>; activeIndex: number; priceId: number }
   records: { rows: unknown[]; total: number }
   chooseCoin(i: number): void
+  isChosen(c: { priceId: number }): boolean
   recharge(): Promise<void>
 }
 
@@ -55,18 +56,21 @@ describe('coin wallet', () => {
     expect(recordAmount(r)).toBe(text)
   })
 
-  it('shows the packages reversed and buys the one it shows as chosen, also before any tap', async () => {
+  it('shows the packages reversed, marks and buys priceId 1 before any tap, then the tile tapped', async () => {
     const { t, open: go } = open()
     const w = await go()
+    const marked = () => w.data.coinList.filter((c) => w.isChosen(c)).map((c) => c.priceId)
     expect(w.data.balance).toBe(50)
     expect(w.data.coinList.map((c) => c.priceId)).toEqual([3, 2, 1])
     expect(t.lastRequest(api.tlAccountPriceList)!.fields).toEqual({ priceType: '1' })
-    await t.tap(() => w.recharge())
-    expect(t.lastRequest(api.tlAccountPriceRecharge)!.fields).toEqual({ priceId: '3' })
-    await t.advance(1000)
-    w.chooseCoin(2)
+    expect(marked()).toEqual([1])
     await t.tap(() => w.recharge())
     expect(t.lastRequest(api.tlAccountPriceRecharge)!.fields).toEqual({ priceId: '1' })
+    await t.advance(1000)
+    w.chooseCoin(0)
+    expect(marked()).toEqual([3])
+    await t.tap(() => w.recharge())
+    expect(t.lastRequest(api.tlAccountPriceRecharge)!.fields).toEqual({ priceId: '3' })
   })
 
   it('pages the records to total (6, 6, 1) and asks no fourth page', async () => {

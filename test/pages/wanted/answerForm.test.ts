@@ -97,7 +97,7 @@ describe('the answer form', () => {
     expect(t.requestsTo(api.scourCar)).toHaveLength(0)
   })
 
-  it('saves a wholesale car with the model’s names, the shown emission and the displacement row, then links it', async () => {
+  it('saves a wholesale car with the model’s names, the shown emission and the model’s own displacement, then links it', async () => {
     const { t, page } = await openAnswer()
     await fill(t, page)
     expect([page.data.tabList[9]!.content, page.data.activePaiIndex, page.data.liter]).toEqual(['国五', 4, '2.0T'])
@@ -110,7 +110,8 @@ describe('the answer form', () => {
       provinceName: '广东',
       cityName: '深圳',
       emissionStandard: '国五',
-      vehicleCapacity: '1.8T',
+      // the record's output, not what was typed into the displacement row
+      vehicleCapacity: '2.0T',
       wholesalePrice: '15.8.1',
       makeyear: '2019',
       publishType: '2',

@@ -115,19 +115,19 @@ describe('the rent page', () => {
     return { t, page }
   }
 
-  it('marks and charges the first package shown until another is tapped', async () => {
+  it('marks and charges the package with priceId 7 until another is tapped', async () => {
     const { t, page } = await openRent()
     expect(t.lastRequest(api.tlAccountPriceList)!.fields).toEqual({ priceType: '2' })
-    expect(page.data.coinList.filter((p) => page.isChosen(p)).map((p) => p.priceId)).toEqual([9])
+    expect(page.data.coinList.filter((p) => page.isChosen(p)).map((p) => p.priceId)).toEqual([7])
     page.confirmBuy()
     await t.flush()
     expect([page.data.showPay, page.data.balance]).toEqual([true, 50])
     void page.goPay('coin')
     await t.flush()
-    expect(t.lastRequest(api.rentCar)!.fields).toEqual({ priceId: '9', payType: '1' })
+    expect(t.lastRequest(api.rentCar)!.fields).toEqual({ priceId: '7', payType: '1' })
     await t.advance(1000)
-    page.switchTab(2)
-    expect(page.data.coinList.filter((p) => page.isChosen(p)).map((p) => p.priceId)).toEqual([7])
+    page.switchTab(0)
+    expect(page.data.coinList.filter((p) => page.isChosen(p)).map((p) => p.priceId)).toEqual([9])
   })
 
   it('after a coin payment says 支付成功 and opens the slots 1000 ms later, one payment for two taps', async () => {
@@ -149,7 +149,7 @@ describe('the rent page', () => {
     const { t, page } = await openRent()
     void page.goPay('wechat')
     await t.flush()
-    expect(t.lastRequest(api.rentCar)!.fields).toEqual({ priceId: '9', payType: '2' })
+    expect(t.lastRequest(api.rentCar)!.fields).toEqual({ priceId: '7', payType: '2' })
     expect(t.platform.payments).toEqual([{ provider: 'wxpay', orderInfo: { prepayid: 'wx1' } }])
     await t.advance(500)
     expect(t.top!.route).toBe('pages/parking/parking')
