@@ -349,12 +349,17 @@ describe('cards, pictures and times', () => {
   })
 
   it.each([
-    ['/storage/DCIM/p.PNG', '.png'],
-    ['blob:http://127.0.0.1:8787/4f1c-22aa', '.jpg'],
-    ['C:\\pics\\a.jpeg', '.jpeg'],
-    ['/a.b/noext', '.jpg'],
-  ])('the object key of %s ends in %s', (path, ext) => {
-    expect(extensionOf(path)).toBe(ext)
+    ['/storage/DCIM/p.PNG', '', '.png'],
+    ['/storage/DCIM/p.PNG', 'image/jpeg', '.png'],
+    ['blob:http://127.0.0.1:8787/4f1c-22aa', 'image/png', '.png'],
+    ['blob:http://127.0.0.1:8787/4f1c-22aa', 'image/jpeg', '.jpg'],
+    ['blob:http://127.0.0.1:8787/4f1c-22aa', 'image/webp', '.webp'],
+    ['blob:http://127.0.0.1:8787/4f1c-22aa', '', '.jpg'],
+    ['blob:http://127.0.0.1:8787/4f1c-22aa', 'image/svg+xml', '.jpg'],
+    ['C:\\pics\\a.jpeg', '', '.jpeg'],
+    ['/a.b/noext', 'text/plain', '.jpg'],
+  ])('the object key of %s of type "%s" ends in %s', (path, type, ext) => {
+    expect(extensionOf(path, type)).toBe(ext)
   })
 
   it('shows a socket frame’s time as month-day and local time, and unknown text as it came', () => {

@@ -598,6 +598,16 @@ describe('sending a picture', () => {
     expect(page.data.showAddImg).toBe(false)
   })
 
+  it('names the object key after the picked file’s type when its address has none', async () => {
+    const { t, page, socket } = await openChat()
+    socket().open()
+    t.serve(['UPLOAD', '/oss/chat', { status: 200, text: '' }])
+    t.platform.nextImages.push(['blob:http://m.tulin.test/5e1a-77c0'])
+    t.platform.fileTypes['blob:http://m.tulin.test/5e1a-77c0'] = 'image/png'
+    await t.tap(() => page.chooseImage())
+    expect(t.lastRequest('/oss/chat')!.fields.key).toBe('chat/u/1.png')
+  })
+
   it.each([
     ['a refused upload', { status: 403, text: '<Error/>' }, ['上传失败，请重试']],
     ['a failed upload', { fail: 'reset' }, []],
