@@ -268,19 +268,19 @@ describe('the history store', () => {
 })
 
 describe('the text fragment', () => {
-  it('writes typed text as text and replaces the tokens of our set only', () => {
-    expect(textFragment('<b onclick="x">&</b> [微笑]好[无此表情][删除][晚安]', imgArr)).toBe(
+  it('writes typed text as text and replaces the tokens of the current group only', () => {
+    expect(textFragment('<b onclick="x">&</b> [微笑]好[无此表情][删除][晚安]', imgArr[0])).toBe(
       '<div style="align-items: center;word-wrap:break-word;">&lt;b onclick=&quot;x&quot;&gt;&amp;&lt;/b&gt; ' +
         '<img class="biaoqingEmoji" src="static/assets/emojiicon/0.svg">好[无此表情][删除]' +
         '<img class="biaoqingEmoji" src="static/assets/emojiicon/104.svg"></div>',
     )
   })
 
-  it('finds a token in any group, not only the one picked last', () => {
+  it('searches only the group picked from last, and none before any pick', () => {
     const other = { ...imgArr[0], emojiList: [[{ alt: '[龙]', url: 'dragon.svg' }]], emojiPathOnLine: 'static/assets/emoji/' }
-    expect(textFragment('[微笑][龙]', [...imgArr, other])).toContain(
-      'src="static/assets/emojiicon/0.svg"><img class="biaoqingEmoji" src="static/assets/emoji/dragon.svg">',
-    )
+    const wrap = (body: string) => `<div style="align-items: center;word-wrap:break-word;">${body}</div>`
+    expect(textFragment('[微笑][龙]', other)).toBe(wrap('[微笑]<img class="biaoqingEmoji" src="static/assets/emoji/dragon.svg">'))
+    expect(textFragment('[微笑][龙]', null)).toBe(wrap('[微笑][龙]'))
     expect(escapeText('"a" <b>')).toBe('&quot;a&quot; &lt;b&gt;')
   })
 })
@@ -291,7 +291,7 @@ describe('emoji addresses', () => {
   it('writes emoji with their full address and shows ours from it and from the relative form only', () => {
     createTestApp()
     configure({ emojiOnlinePrefix: 'https://m.tulin.test/tl/static/assets/emojiicon/' })
-    expect(textFragment('[开心]', imgArr)).toContain('src="https://m.tulin.test/tl/static/assets/emojiicon/1.svg"')
+    expect(textFragment('[开心]', imgArr[0])).toContain('src="https://m.tulin.test/tl/static/assets/emojiicon/1.svg"')
     expect(
       [
         'https://m.tulin.test/tl/static/assets/emojiicon/1.svg',
