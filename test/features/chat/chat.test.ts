@@ -176,13 +176,37 @@ describe('the history store', () => {
     expect(nos(t.stored(HISTORY_KEY), 'R1')![0][1]).toHaveLength(22)
   })
 
-  it('keeps a bounded number of rooms, dropping those used longest ago but never the open one', () => {
+  const many = (roomNo: string, n: number) => ({
+    roomNo,
+    roomChatList: [{ chatDate: TODAY, chatContent: Array.from({ length: n }, (_, i) => msg(i, roomNo)) }],
+  })
+
+  it('trims nothing while storage takes the record: every room, every message', () => {
+    const rooms = Array.from({ length: ROOMS_KEPT + 10 }, (_, i) => many(`R${i}`, i === 1 ? ROOM_LIMIT + 300 : 3))
+    const { t, store } = withRecord(record(...rooms))
+    store.openRoom = 'R2'
+    store.storeFrame(msg(ROOM_LIMIT + 300, 'R1'), TODAY)
+    store.storeFrame(msg(1, 'NEW'), TODAY)
+    expect(store.flush()).toBe(true)
+    const kept = (t.stored(HISTORY_KEY) as ChatHistory).chatHistoryList
+    expect(kept).toHaveLength(ROOMS_KEPT + 11)
+    expect(kept[1].roomChatList[0].chatContent).toHaveLength(ROOM_LIMIT + 301)
+    expect(store.room('R1')!.roomChatList[0].chatContent).toHaveLength(ROOM_LIMIT + 301)
+  })
+
+  it('under a full quota keeps a bounded number of rooms, dropping those used longest ago but never the open one', () => {
     const rooms = Array.from({ length: ROOMS_KEPT }, (_, i) => ({ roomNo: `R${i}`, roomChatList: [], usedAt: i === 0 ? undefined : i }))
     const { t, store } = withRecord(record(...rooms))
     store.openRoom = 'R1'
+    const put = t.platform.setStorage.bind(t.platform)
+    // room for ROOMS_KEPT rooms
+    t.platform.setStorage = (key, value) => {
+      if (key === HISTORY_KEY && (value as ChatHistory).chatHistoryList.length > ROOMS_KEPT) throw new Error('QuotaExceededError')
+      put(key, value)
+    }
     store.storeFrame(msg(1, 'NEW'), TODAY)
     store.storeFrame(msg(2, 'NEWER'), TODAY)
-    store.flush()
+    expect(store.flush()).toBe(true)
     const kept = (t.stored(HISTORY_KEY) as ChatHistory).chatHistoryList.map((r) => r.roomNo)
     expect(kept).toHaveLength(ROOMS_KEPT)
     // R0 carries no use (stored before) and R1 is open: R0 and R2 go
@@ -201,11 +225,6 @@ describe('the history store', () => {
     trimRoom(room, 300)
     expect(room.roomChatList.map((b) => b.chatContent.length)).toEqual([50, 250])
     expect(room.roomChatList[0].chatContent[0].newsNo).toBe(1200)
-  })
-
-  const many = (roomNo: string, n: number) => ({
-    roomNo,
-    roomChatList: [{ chatDate: TODAY, chatContent: Array.from({ length: n }, (_, i) => msg(i, roomNo)) }],
   })
 
   it('under a full quota drops other rooms before the open one, which keeps its newest 100 at least', () => {
