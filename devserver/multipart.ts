@@ -4,6 +4,8 @@ export interface UploadedFile {
   filename: string
   type: string
   data: Buffer
+  /** No part follows it in the form. */
+  last: boolean
 }
 
 export function parseMultipart(body: Buffer, contentType: string): { fields: Record<string, string>; files: UploadedFile[] } {
@@ -26,7 +28,9 @@ export function parseMultipart(body: Buffer, contentType: string): { fields: Rec
       const name = /name="([^"]*)"/i.exec(head)?.[1] ?? ''
       const filename = /filename="([^"]*)"/i.exec(head)?.[1]
       const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream'
-      if (filename !== undefined) files.push({ field: name, filename, type, data: Buffer.from(data) })
+      // a part after a file: that file is no longer the last one
+      if (files.length) files[files.length - 1].last = false
+      if (filename !== undefined) files.push({ field: name, filename, type, data: Buffer.from(data), last: true })
       else fields[name] = data.toString('utf8')
     }
     pos = next

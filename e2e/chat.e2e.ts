@@ -2,7 +2,20 @@
 // reply, the history after a reload, and two people in one group room.
 import { describe, expect, it } from 'vitest'
 import { appUrl, control, keepScreenshot, phoneContext, top, useBrowser, watchErrors } from './browser'
-import { bubbles, chatScreenshot, connected, enterRoom, group, openRoom, ours, send, startApp, texts } from './chatSteps'
+import {
+  bubbles,
+  chatScreenshot,
+  connected,
+  enterRoom,
+  group,
+  openRoom,
+  ours,
+  send,
+  sendPicture,
+  startApp,
+  texts,
+  twoInGroup,
+} from './chatSteps'
 
 const browser = useBrowser()
 
@@ -43,14 +56,7 @@ describe('chat in Chromium', () => {
   })
 
   it('lets two people in one group room see each other live, pictures included', async () => {
-    const ca = await phoneContext(browser())
-    const cb = await phoneContext(browser())
-    const a = await ca.newPage()
-    const b = await cb.newPage()
-    const errors = [...watchErrors(a), ...watchErrors(b)]
-    await enterRoom(a, group)
-    await enterRoom(b, group)
-    for (const p of [a, b]) await connected(p)
+    const { a, b, end } = await twoInGroup(browser())
 
     await send(a, '今天到了一台准新车 <b>不是粗体</b>')
     await expect.poll(() => b.locator('.rt-page--top .msg').last().textContent()).toContain('今天到了一台准新车 <b>不是粗体</b>')
@@ -71,20 +77,12 @@ describe('chat in Chromium', () => {
       const blob = await new Promise<Blob>((r) => c.toBlob((x) => r(x!), 'image/png'))
       return Array.from(new Uint8Array(await blob.arrayBuffer()))
     })
-    await top(a).getByRole('button', { name: '更多' }).click()
-    const chooser = a.waitForEvent('filechooser')
-    await top(a).getByRole('button', { name: '照片' }).click()
-    await (await chooser).setFiles({ name: 'car.png', mimeType: 'image/png', buffer: Buffer.from(png) })
+    await sendPicture(a, { name: 'car.png', mimeType: 'image/png', buffer: Buffer.from(png) })
 
     const seen = top(b).locator('img.msg__picture').last()
     await expect.poll(() => seen.getAttribute('src'), { timeout: 8000 }).toMatch(/\/oss\/chat\/chat\/.+\.(png|jpg)$/)
     await expect.poll(() => seen.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(480)
-    await a.waitForTimeout(400)
-    await keepScreenshot(a, 'chat-group-a')
-    await keepScreenshot(b, 'chat-group-b')
-    expect(ours(errors)).toEqual([])
-    await ca.close()
-    await cb.close()
+    await end('chat-group')
   })
 
   it('offers a handed-over card, sends it on a tap, and comes back after a dropped connection', async () => {

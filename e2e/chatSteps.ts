@@ -1,8 +1,8 @@
 // Steps of the chat roads: a person starting the app, a room handed over as
 // another page would, typing and sending, and what the title bar says.
 import { expect } from 'vitest'
-import type { Page } from 'playwright-core'
-import { appUrl, keepScreenshot, openAddress, top } from './browser'
+import type { Browser, Page } from 'playwright-core'
+import { appUrl, keepScreenshot, openAddress, phoneContext, top, watchErrors } from './browser'
 
 export const CHAT = 'pages/150chat/150chat'
 export const bubbles = (page: Page) => top(page).locator('.msg')
@@ -36,6 +36,14 @@ export async function send(page: Page, text: string): Promise<void> {
   await top(page).getByRole('button', { name: '发送' }).click()
 }
 
+/** Sends a picture from the album through the extra panel's picture tile. */
+export async function sendPicture(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await top(page).getByRole('button', { name: '更多' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await top(page).getByRole('button', { name: '照片' }).click()
+  await (await chooser).setFiles(file)
+}
+
 /** The chat screen is drawn and its title bar no longer says it is connecting. */
 export const connected = (page: Page) =>
   expect
@@ -51,6 +59,33 @@ export const texts = (page: Page) => bubbles(page).allTextContents()
 
 /** Failures of this area; other areas' calls of the home tab are theirs. */
 export const ours = (errors: string[]) => errors.filter((e) => !/^\d{3} /.test(e) || /tlRoom|\/oss\/|\/im\/|emoji|icons\/chat/.test(e))
+
+/**
+ * Two people in the group room, both connected. `end` keeps a screenshot of
+ * each ("<shot>-a", "<shot>-b"), requires no failure of ours and closes both.
+ */
+export async function twoInGroup(browser: Browser) {
+  const ca = await phoneContext(browser)
+  const cb = await phoneContext(browser)
+  const a = await ca.newPage()
+  const b = await cb.newPage()
+  const errors = [...watchErrors(a), ...watchErrors(b)]
+  await enterRoom(a, group)
+  await enterRoom(b, group)
+  for (const p of [a, b]) await connected(p)
+  return {
+    a,
+    b,
+    async end(shot: string): Promise<void> {
+      await a.waitForTimeout(400)
+      await keepScreenshot(a, `${shot}-a`)
+      await keepScreenshot(b, `${shot}-b`)
+      expect(ours(errors)).toEqual([])
+      await ca.close()
+      await cb.close()
+    },
+  }
+}
 
 /** A screenshot once the home tab's loading sign beneath the chat is gone. */
 export async function chatScreenshot(page: Page, name: string): Promise<void> {

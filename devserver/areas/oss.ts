@@ -1,6 +1,7 @@
 // The object-storage target of chat pictures, on the stand-in itself:
 // "/tl/tlRoom/uploadOssInfo" issues a short-lived signed policy per upload,
-// the target checks it on the multipart post and serves the picture back.
+// the target checks it on the multipart post (the file as its last part)
+// and serves the picture back.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { ok, type Router } from '../http.js'
 import type { State } from '../state.js'
@@ -56,6 +57,8 @@ export function register(r: Router, state: State): void {
       if (!KEY.test(key) || key.includes('..') || !key.startsWith(`${policy.dir}.`) || objects.has(key)) return refuse('key')
       const file = call.files.find((x) => x.field === 'file')
       if (!file || file.data.length === 0 || file.data.length > policy.maxBytes) return refuse('file')
+      // as a policy-form store reads it: the fields come first, the file is the last part
+      if (!file.last) return refuse('the file must be the last part of the form')
       if (!/^image\/(png|jpeg|gif|webp)$/.test(file.type)) return refuse('type')
       objects.set(key, state.saveFile(file.type, file.data))
       return { status: Number(f.success_action_status) === 200 ? 200 : 204, body: '' }

@@ -191,6 +191,8 @@ export interface Platform {
   // device
   getSystemInfo(): SystemInfo
   chooseImage(opts: ChooseImageOptions): Promise<string[] | null>
+  /** The media type of a picked file ("image/png"); empty when it is not known. */
+  fileType(path: string): string
   getClipboardData(): Promise<string>
   makePhoneCall(phoneNumber: string): void
   chooseLocation(): Promise<LocationAnswer | null>

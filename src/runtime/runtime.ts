@@ -146,6 +146,9 @@ export class Runtime {
   chooseImage(opts: ChooseImageOptions): Promise<string[] | null> {
     return this.platform.chooseImage(opts)
   }
+  fileType(path: string): string {
+    return this.platform.fileType(path)
+  }
   getClipboardData(): Promise<string> {
     return this.platform.getClipboardData()
   }

@@ -140,6 +140,8 @@ export class MemoryPlatform implements Platform {
   clipboard = ''
   /** Answers of the next picture picks, in order; null is a cancelled pick. */
   nextImages: Array<string[] | null> = []
+  /** Media types of picked files by their path; a path not listed has none known. */
+  fileTypes: Record<string, string> = {}
   /** What each picture pick asked the picker for. */
   readonly imagePicks: ChooseImageOptions[] = []
   payOutcome: PaymentOutcome = { ok: true }
@@ -324,6 +326,9 @@ export class MemoryPlatform implements Platform {
   chooseImage(opts: ChooseImageOptions) {
     this.imagePicks.push(opts)
     return Promise.resolve(this.nextImages.length ? this.nextImages.shift()! : null)
+  }
+  fileType(path: string) {
+    return this.fileTypes[path] ?? ''
   }
   getClipboardData() {
     return Promise.resolve(this.clipboard)

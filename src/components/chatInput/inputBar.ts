@@ -1,7 +1,7 @@
 // The chat input bar: typing, sending text with emoji, the emoji panel and
 // the extra panel with the picture tile, and the keyboard's height.
 import type { PageContext } from '@/page'
-import { DELETE_ALT, imgArr, type EmojiItem } from '@/features/chat/emoji'
+import { DELETE_ALT, imgArr, type EmojiGroup, type EmojiItem } from '@/features/chat/emoji'
 import { textFragment } from '@/features/chat/codec'
 import { NOT_CONNECTED, type ChatRoom, type RoomState } from '@/features/chat/room'
 import { uploadChatPicture } from '@/features/chat/upload'
@@ -52,6 +52,8 @@ export function barOffset(height: number, s: Pick<InputState, 'hideEmoji' | 'sho
 export function createInputBar(ctx: PageContext, data: InputState & RoomState, room: ChatRoom) {
   const rt = ctx.rt
   let stopKeyboard: (() => void) | null = null
+  /** The group of the last emoji picked in this visit; none before the first pick. */
+  let emojiGroup: EmojiGroup | null = null
   ctx.own(() => stopKeyboard?.())
 
   function settle(): void {
@@ -71,7 +73,7 @@ export function createInputBar(ctx: PageContext, data: InputState & RoomState, r
         rt.showToast({ title: EMPTY_TEXT, icon: 'none' })
         return
       }
-      const fragment = textFragment(data.inputTxt, imgArr)
+      const fragment = textFragment(data.inputTxt, emojiGroup)
       // the server drops a longer message without a word: refuse it here and keep the text
       if (fragment.length > settings.chatMaxLength) {
         rt.showToast({ title: TOO_LONG, icon: 'none' })
@@ -83,11 +85,12 @@ export function createInputBar(ctx: PageContext, data: InputState & RoomState, r
       settle()
     },
     addEmoji(e: { detail: EmojiPick }): void {
-      const { emojiItem, minEmoji } = e.detail
+      const { emojiItem, groupIndex, minEmoji } = e.detail
       if (emojiItem.alt === DELETE_ALT) {
         data.inputTxt = deleteLast(data.inputTxt)
         return
       }
+      emojiGroup = imgArr[groupIndex] ?? emojiGroup
       // the set holds small emoji only; a big one would need a picture message
       if (minEmoji === false) return
       data.inputTxt += emojiItem.alt

@@ -29,22 +29,25 @@ export function escapeText(text: string): string {
 
 export const EMOJI_TOKEN = /\[[^()|[\]]+\]/g
 
-/** The first item with this token in any group (the delete key is no emoji). */
-export function findEmoji(groups: EmojiGroup[], token: string): { group: EmojiGroup; item: EmojiItem } | null {
+/** The first item with this token in the group (the delete key is no emoji). */
+export function findEmoji(group: EmojiGroup, token: string): EmojiItem | null {
   if (token === DELETE_ALT) return null
-  for (const group of groups) {
-    for (const page of group.emojiList) {
-      const item = page.find((i) => i.alt === token)
-      if (item) return { group, item }
-    }
+  for (const page of group.emojiList) {
+    const item = page.find((i) => i.alt === token)
+    if (item) return item
   }
   return null
 }
 
-export function textFragment(text: string, groups: EmojiGroup[]): string {
+/**
+ * The HTML fragment of a typed text. Tokens become pictures of the group the
+ * person picked from last; before any pick in this visit every token stays
+ * as typed, so a bracketed word is never turned into a picture by chance.
+ */
+export function textFragment(text: string, group: EmojiGroup | null): string {
   const body = escapeText(text).replace(EMOJI_TOKEN, (token) => {
-    const hit = findEmoji(groups, token)
-    return hit ? `<img class="biaoqingEmoji" src="${hit.group.emojiPathOnLine}${hit.item.url}">` : token
+    const item = group && findEmoji(group, token)
+    return item ? `<img class="biaoqingEmoji" src="${group.emojiPathOnLine}${item.url}">` : token
   })
   return `<div style="align-items: center;word-wrap:break-word;">${body}</div>`
 }

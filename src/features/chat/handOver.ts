@@ -3,6 +3,7 @@
 import { storedStatusBar } from '@/utils/systemInfo'
 import type { Runtime } from '@/runtime/runtime'
 import { readStoredHandOver, BAD_HAND_OVER } from '@/utils/hand'
+import { textOf } from '@/utils/format'
 import type { FromMode, RoomInfo, RoomNo } from './types'
 
 const CARD_MODES: readonly string[] = ['detail', 'detailAutoSend', 'taoDetailAutoSend', 'carSearch'] satisfies FromMode[]
@@ -44,7 +45,7 @@ export interface HandOverState {
 export function takeHandOver(data: HandOverState, info: RoomInfo): boolean {
   data.roomNo = info.roomNo
   data.receiveNo = info.roomNo
-  data.roomName = String(info.roomName ?? '')
+  data.roomName = textOf(info.roomName)
   data.chatTitle = data.roomName || data.chatTitle
   data.msgType = Number(info.msgType) || 2
   data.from = typeof info.from === 'string' ? info.from : ''

@@ -3,8 +3,9 @@
 // are written back at most every WRITE_MS (at once for history answers, on
 // hide and on unload). Each room carries a synced-up-to mark that only a
 // history answer moves, so a live frame never makes the next call skip
-// messages that were never fetched. Rooms and messages are bounded, and a
-// full quota trims other rooms before the open one, never below KEEP_OPEN.
+// messages that were never fetched. Nothing is trimmed while storage takes
+// the record; only a full quota trims, other rooms before the open one and
+// the open one never below KEEP_OPEN.
 import { rt, type Runtime } from '@/runtime/runtime'
 import { p } from '@/utils/log'
 import { getApp } from '@/App'
@@ -13,9 +14,9 @@ import { newsNoAfter, readMessage, sameRoom } from './codec'
 import type { ChatHistory, ChatMessage, DayBucket, RoomHistory, RoomNo } from './types'
 
 export const HISTORY_KEY = 'chatHistory'
-/** Messages kept per room. */
+/** Under a full quota: messages kept per room at first. */
 export const ROOM_LIMIT = 500
-/** Rooms kept; the ones used longest ago go first. */
+/** Under a full quota: rooms kept at first; the ones used longest ago go. */
 export const ROOMS_KEPT = 30
 /** What a full quota may never take from the open room. */
 export const KEEP_OPEN = 100
@@ -109,10 +110,15 @@ export function boundRooms(h: ChatHistory, max: number, open?: RoomNo): void {
   h.chatHistoryList = h.chatHistoryList.filter((r) => !gone.has(r))
 }
 
-/** A copy of the record for a tighter write: other rooms cut to `limit` (0 drops them), the open room to KEEP_OPEN at least. */
+/**
+ * A copy of the record for a tighter write: at most ROOMS_KEPT rooms, other
+ * rooms cut to `limit` (0 drops them), the open room to KEEP_OPEN at least.
+ */
 function tighter(h: ChatHistory, limit: number, open?: RoomNo): ChatHistory {
   const rooms: RoomHistory[] = []
-  for (const r of h.chatHistoryList) {
+  const bounded = { chatHistoryList: h.chatHistoryList.slice() }
+  boundRooms(bounded, ROOMS_KEPT, open)
+  for (const r of bounded.chatHistoryList) {
     const isOpen = sameRoom(r.roomNo, open)
     if (!isOpen && limit === 0) continue
     const copy = { ...r, roomChatList: r.roomChatList.map((b) => ({ ...b, chatContent: b.chatContent.slice() })) }
@@ -254,9 +260,9 @@ export class HistoryStore {
   }
 
   /**
-   * Writes what changed, bounded. A refused write tries tighter copies; when
-   * none fits the record stays as it is in memory (and in storage) and the
-   * failure is logged: the page goes on with what it shows.
+   * Writes what changed, whole. A refused write (a full quota) tries tighter
+   * copies; when none fits the record stays as it is in memory (and in
+   * storage) and the failure is logged: the page goes on with what it shows.
    */
   flush(): boolean {
     if (this.timer) clearTimeout(this.timer)
@@ -264,15 +270,8 @@ export class HistoryStore {
     const h = this.rec
     if (this.dropped || !this.dirty || !h) return true
     this.dirty = false
-    boundRooms(h, ROOMS_KEPT, this.openRoom)
-    for (const room of h.chatHistoryList) {
-      if (countOf(room) > ROOM_LIMIT) {
-        trimRoom(room, ROOM_LIMIT)
-        this.numbers.delete(room)
-      }
-    }
     if (put(this.r, h)) return true
-    for (const limit of [ROOM_LIMIT / 2, KEEP_OPEN, KEEP_OPEN / 4, 0]) {
+    for (const limit of [ROOM_LIMIT, ROOM_LIMIT / 2, KEEP_OPEN, KEEP_OPEN / 4, 0]) {
       const copy = tighter(h, limit, this.openRoom)
       if (put(this.r, copy)) {
         this.rec = copy

@@ -11,13 +11,15 @@ export const UPLOAD_FAILED = '上传失败，请重试'
 
 /**
  * The file's extension, dot included. Picked files may be held by an address
- * without one (a blob address), so only a short extension of the last path
- * segment counts and a picture is a JPEG otherwise.
+ * without one (a blob address): then the file's own type names it, and a
+ * picture of no known type is a JPEG.
  */
-export function extensionOf(path: string): string {
+export function extensionOf(path: string, type = ''): string {
   const last = path.split(/[/\\]/).pop() ?? ''
   const m = /\.[A-Za-z0-9]{1,5}$/.exec(last)
-  return m ? m[0].toLowerCase() : '.jpg'
+  if (m) return m[0].toLowerCase()
+  const sub = /^image\/([a-z0-9]{1,5})$/i.exec(type.trim())?.[1].toLowerCase()
+  return !sub || sub === 'jpeg' ? '.jpg' : `.${sub}`
 }
 
 function readOss(v: unknown): OssInfo | null {
@@ -44,7 +46,7 @@ export async function uploadChatPicture(filePath: string): Promise<string | null
     p('uploadOssInfo answered no ossInfo', 'warn')
     return null
   }
-  const key = oss.dir + extensionOf(filePath)
+  const key = oss.dir + extensionOf(filePath, r.fileType(filePath))
   r.showLoading({ title: UPLOADING })
   let status = 0
   try {

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { isNoAnswer, req } from '@/utils/utils'
 import { objectRows } from '@/utils/rows'
+import { textOf } from '@/utils/format'
 import { storedStatusBar } from '@/utils/systemInfo'
 import { paths } from '@/utils/interface'
 import type { RoomInfo } from '@/features/chat/types'
@@ -20,7 +21,7 @@ import {
 /** A room row of "/tl/tlRoom/listRoom". */
 export interface RoomRow {
   roomNo: string | number
-  roomName?: string
+  roomName?: unknown
   msgType?: number
   lastNick?: string
   lastTitle?: string
@@ -76,7 +77,7 @@ export default definePage((ctx) => {
     },
     openService,
     openRoom(row: RoomRow): void {
-      enter({ roomName: String(row.roomName ?? ''), roomNo: row.roomNo, msgType: Number(row.msgType) })
+      enter({ roomName: textOf(row.roomName), roomNo: row.roomNo, msgType: Number(row.msgType) })
     },
     openCreate(): void {
       if (data.showCreatChat) void rt.navigateTo(CREATE_ROUTE)

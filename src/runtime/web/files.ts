@@ -8,6 +8,10 @@ export function remember(file: File | Blob): string {
   return url
 }
 
+export function typeOf(path: string): string {
+  return picked.get(path)?.type ?? ''
+}
+
 export async function fileFor(path: string): Promise<Blob> {
   const known = picked.get(path)
   if (known) return known

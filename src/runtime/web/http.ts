@@ -45,8 +45,9 @@ export function request(req: HttpRequest): Promise<HttpResponse> {
 
 export async function upload(req: UploadRequest): Promise<HttpResponse> {
   const file = await fileFor(req.filePath)
+  // the file goes last: a policy-form object store reads the fields before it and ignores what follows
   const form = new FormData()
-  form.append(req.name, file)
   for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
+  form.append(req.name, file)
   return withTimeout(req.timeout, (signal) => fetch(req.url, { method: 'POST', headers: req.headers, body: form, signal }).then(answerOf))
 }

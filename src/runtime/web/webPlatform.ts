@@ -8,7 +8,7 @@ import { openOverlay } from './overlays'
 import * as store from './storage'
 import { request, upload } from './http'
 import { connectSocket } from './socket'
-import { remember, compress } from './files'
+import { remember, compress, typeOf } from './files'
 import { pushClientInfo } from './standins/push'
 import * as toasts from './toast'
 
@@ -186,6 +186,7 @@ export const webPlatform: Platform = {
     for (const f of files) out.push(remember(compressed ? await compress(f) : f))
     return out
   },
+  fileType: typeOf,
   async getClipboardData() {
     try {
       return await navigator.clipboard.readText()

@@ -176,13 +176,37 @@ describe('the history store', () => {
     expect(nos(t.stored(HISTORY_KEY), 'R1')![0][1]).toHaveLength(22)
   })
 
-  it('keeps a bounded number of rooms, dropping those used longest ago but never the open one', () => {
+  const many = (roomNo: string, n: number) => ({
+    roomNo,
+    roomChatList: [{ chatDate: TODAY, chatContent: Array.from({ length: n }, (_, i) => msg(i, roomNo)) }],
+  })
+
+  it('trims nothing while storage takes the record: every room, every message', () => {
+    const rooms = Array.from({ length: ROOMS_KEPT + 10 }, (_, i) => many(`R${i}`, i === 1 ? ROOM_LIMIT + 300 : 3))
+    const { t, store } = withRecord(record(...rooms))
+    store.openRoom = 'R2'
+    store.storeFrame(msg(ROOM_LIMIT + 300, 'R1'), TODAY)
+    store.storeFrame(msg(1, 'NEW'), TODAY)
+    expect(store.flush()).toBe(true)
+    const kept = (t.stored(HISTORY_KEY) as ChatHistory).chatHistoryList
+    expect(kept).toHaveLength(ROOMS_KEPT + 11)
+    expect(kept[1].roomChatList[0].chatContent).toHaveLength(ROOM_LIMIT + 301)
+    expect(store.room('R1')!.roomChatList[0].chatContent).toHaveLength(ROOM_LIMIT + 301)
+  })
+
+  it('under a full quota keeps a bounded number of rooms, dropping those used longest ago but never the open one', () => {
     const rooms = Array.from({ length: ROOMS_KEPT }, (_, i) => ({ roomNo: `R${i}`, roomChatList: [], usedAt: i === 0 ? undefined : i }))
     const { t, store } = withRecord(record(...rooms))
     store.openRoom = 'R1'
+    const put = t.platform.setStorage.bind(t.platform)
+    // room for ROOMS_KEPT rooms
+    t.platform.setStorage = (key, value) => {
+      if (key === HISTORY_KEY && (value as ChatHistory).chatHistoryList.length > ROOMS_KEPT) throw new Error('QuotaExceededError')
+      put(key, value)
+    }
     store.storeFrame(msg(1, 'NEW'), TODAY)
     store.storeFrame(msg(2, 'NEWER'), TODAY)
-    store.flush()
+    expect(store.flush()).toBe(true)
     const kept = (t.stored(HISTORY_KEY) as ChatHistory).chatHistoryList.map((r) => r.roomNo)
     expect(kept).toHaveLength(ROOMS_KEPT)
     // R0 carries no use (stored before) and R1 is open: R0 and R2 go
@@ -201,11 +225,6 @@ describe('the history store', () => {
     trimRoom(room, 300)
     expect(room.roomChatList.map((b) => b.chatContent.length)).toEqual([50, 250])
     expect(room.roomChatList[0].chatContent[0].newsNo).toBe(1200)
-  })
-
-  const many = (roomNo: string, n: number) => ({
-    roomNo,
-    roomChatList: [{ chatDate: TODAY, chatContent: Array.from({ length: n }, (_, i) => msg(i, roomNo)) }],
   })
 
   it('under a full quota drops other rooms before the open one, which keeps its newest 100 at least', () => {
@@ -268,19 +287,19 @@ describe('the history store', () => {
 })
 
 describe('the text fragment', () => {
-  it('writes typed text as text and replaces the tokens of our set only', () => {
-    expect(textFragment('<b onclick="x">&</b> [微笑]好[无此表情][删除][晚安]', imgArr)).toBe(
+  it('writes typed text as text and replaces the tokens of the current group only', () => {
+    expect(textFragment('<b onclick="x">&</b> [微笑]好[无此表情][删除][晚安]', imgArr[0])).toBe(
       '<div style="align-items: center;word-wrap:break-word;">&lt;b onclick=&quot;x&quot;&gt;&amp;&lt;/b&gt; ' +
         '<img class="biaoqingEmoji" src="static/assets/emojiicon/0.svg">好[无此表情][删除]' +
         '<img class="biaoqingEmoji" src="static/assets/emojiicon/104.svg"></div>',
     )
   })
 
-  it('finds a token in any group, not only the one picked last', () => {
+  it('searches only the group picked from last, and none before any pick', () => {
     const other = { ...imgArr[0], emojiList: [[{ alt: '[龙]', url: 'dragon.svg' }]], emojiPathOnLine: 'static/assets/emoji/' }
-    expect(textFragment('[微笑][龙]', [...imgArr, other])).toContain(
-      'src="static/assets/emojiicon/0.svg"><img class="biaoqingEmoji" src="static/assets/emoji/dragon.svg">',
-    )
+    const wrap = (body: string) => `<div style="align-items: center;word-wrap:break-word;">${body}</div>`
+    expect(textFragment('[微笑][龙]', other)).toBe(wrap('[微笑]<img class="biaoqingEmoji" src="static/assets/emoji/dragon.svg">'))
+    expect(textFragment('[微笑][龙]', null)).toBe(wrap('[微笑][龙]'))
     expect(escapeText('"a" <b>')).toBe('&quot;a&quot; &lt;b&gt;')
   })
 })
@@ -291,7 +310,7 @@ describe('emoji addresses', () => {
   it('writes emoji with their full address and shows ours from it and from the relative form only', () => {
     createTestApp()
     configure({ emojiOnlinePrefix: 'https://m.tulin.test/tl/static/assets/emojiicon/' })
-    expect(textFragment('[开心]', imgArr)).toContain('src="https://m.tulin.test/tl/static/assets/emojiicon/1.svg"')
+    expect(textFragment('[开心]', imgArr[0])).toContain('src="https://m.tulin.test/tl/static/assets/emojiicon/1.svg"')
     expect(
       [
         'https://m.tulin.test/tl/static/assets/emojiicon/1.svg',
@@ -349,12 +368,17 @@ describe('cards, pictures and times', () => {
   })
 
   it.each([
-    ['/storage/DCIM/p.PNG', '.png'],
-    ['blob:http://127.0.0.1:8787/4f1c-22aa', '.jpg'],
-    ['C:\\pics\\a.jpeg', '.jpeg'],
-    ['/a.b/noext', '.jpg'],
-  ])('the object key of %s ends in %s', (path, ext) => {
-    expect(extensionOf(path)).toBe(ext)
+    ['/storage/DCIM/p.PNG', '', '.png'],
+    ['/storage/DCIM/p.PNG', 'image/jpeg', '.png'],
+    ['blob:http://127.0.0.1:8787/4f1c-22aa', 'image/png', '.png'],
+    ['blob:http://127.0.0.1:8787/4f1c-22aa', 'image/jpeg', '.jpg'],
+    ['blob:http://127.0.0.1:8787/4f1c-22aa', 'image/webp', '.webp'],
+    ['blob:http://127.0.0.1:8787/4f1c-22aa', '', '.jpg'],
+    ['blob:http://127.0.0.1:8787/4f1c-22aa', 'image/svg+xml', '.jpg'],
+    ['C:\\pics\\a.jpeg', '', '.jpeg'],
+    ['/a.b/noext', 'text/plain', '.jpg'],
+  ])('the object key of %s of type "%s" ends in %s', (path, type, ext) => {
+    expect(extensionOf(path, type)).toBe(ext)
   })
 
   it('shows a socket frame’s time as month-day and local time, and unknown text as it came', () => {

@@ -90,14 +90,16 @@ describe('the stand-in chat', () => {
     co.ws.close()
   })
 
-  it('takes a picture only with the issued policy, under its key, and serves it back', async () => {
+  it('takes a picture only with the issued policy, under its key, as the last part, and serves it back', async () => {
     const a = await signIn()
     const { ossInfo } = (await get('/tl/tlRoom/uploadOssInfo', a.token)) as { ossInfo: Record<string, string> }
     expect(ossInfo.host).toBe(`${s.origin}/oss/chat`)
-    const post = (fields: Record<string, string>, type = 'image/png') => {
+    const post = (fields: Record<string, string>, type = 'image/png', fileFirst = false) => {
       const form = new FormData()
-      form.append('file', new Blob([Buffer.from('89504e47', 'hex')], { type }), 'p.png')
+      const file = new Blob([Buffer.from('89504e47', 'hex')], { type })
+      if (fileFirst) form.append('file', file, 'p.png')
       for (const [k, v] of Object.entries(fields)) form.append(k, v)
+      if (!fileFirst) form.append('file', file, 'p.png')
       return fetch(ossInfo.host, { method: 'POST', body: form })
     }
     const key = `${ossInfo.dir}.png`
@@ -111,6 +113,7 @@ describe('the stand-in chat', () => {
     expect((await post({ ...good, signature: 'forged' })).status).toBe(403)
     expect((await post({ ...good, key: 'chat/someone-else.png' })).status).toBe(403)
     expect((await post(good, 'image/svg+xml')).status).toBe(403)
+    expect((await post(good, 'image/png', true)).status).toBe(403)
     expect((await post(good)).status).toBe(200)
     expect((await post(good)).status).toBe(403)
     const back = await fetch(`${ossInfo.host}/${key}`)

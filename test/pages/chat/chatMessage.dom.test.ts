@@ -62,6 +62,22 @@ describe('a message bubble', () => {
     expect(tracked.find('.msg__avatar--text').text()).toBe('车')
   })
 
+  it('carries the sender’s nickname on our own messages as on the others’, and a picture in a full-width bubble', () => {
+    createTestApp()
+    const own = render(message(2, 'https://api.tulin.test/oss/chat/a.png', { loginNo: '108_me', nickName: '我的昵称' }))
+    expect(own.classes()).toContain('msg--my')
+    expect(own.find('.msg__nick').text()).toBe('我的昵称')
+    expect(own.find('.msg__body').classes()).toContain('msg__body--picture')
+    expect(render(message(1, '<div>在</div>')).find('.msg__nick').text()).toBe('车友')
+    expect(
+      render(message(1, '<div>在</div>', { nickName: '' }))
+        .find('.msg__nick')
+        .exists(),
+    ).toBe(false)
+    // a picture that cannot show keeps the text bubble
+    expect(render(message(2, 'javascript:x')).find('.msg__body').classes()).not.toContain('msg__body--picture')
+  })
+
   it('greys our message while it is sending and offers a resend once it failed', async () => {
     createTestApp()
     const shown = { ...forDisplay(message(1, '<div>在吗</div>', { loginNo: '108_me' }), '108_me'), anchor: 'pending1' }

@@ -452,6 +452,18 @@ describe('cards handed over', () => {
     expect(t.routes.at(-1)).toBe('pages/152chatInfo/152chatInfo')
     expect(t.top?.query).toEqual({ roomNo: 'G1', roomName: '车友群' })
   })
+
+  it.each([
+    ['a record', { zh: '车友群' }, '聊天'],
+    ['a list', ['车友群'], '聊天'],
+    ['a number', 8, '8'],
+  ])('titles a room whose name is %s without "[object Object]" or JSON, and opens its info page so', async (_, roomName, title) => {
+    const { t, page } = await openChat({ roomInfo: { ...GROUP, roomName } })
+    expect(page.data.chatTitle).toBe(title)
+    page.openRoomInfo()
+    await t.flush()
+    expect(t.top?.query).toEqual({ roomNo: 'G1', roomName: title })
+  })
 })
 
 describe('the input bar', () => {
@@ -480,6 +492,25 @@ describe('the input bar', () => {
       },
     ])
     expect(page.data).toMatchObject({ inputTxt: '', sendBtnTxt: '禁言', hideEmoji: true, showAddImg: false, jianpanOpenObj: '' })
+  })
+
+  it('keeps typed tokens as typed until an emoji is picked in this visit; the delete key picks none', async () => {
+    const { page, socket, sent } = await openChat()
+    socket().open()
+    const wrap = (body: string) => `<div style="align-items: center;word-wrap:break-word;">${body}</div>`
+    page.bindInput('你好[微笑][开心]')
+    page.sendMsg()
+    page.bindInput('[微笑]x')
+    page.addEmoji(pick('[删除]', 'static/assets/emoji/delete.svg'))
+    page.sendMsg()
+    page.addEmoji(pick('[开心]', '1.svg'))
+    page.bindInput('[微笑][无此表情]')
+    page.sendMsg()
+    expect(sent().map((f) => f.newsContent)).toEqual([
+      wrap('你好[微笑][开心]'),
+      wrap('[微笑]'),
+      wrap('<img class="biaoqingEmoji" src="static/assets/emojiicon/0.svg">[无此表情]'),
+    ])
   })
 
   it('keeps our message as sending until its echo; after 10 s without one it is failed and a tap sends it again', async () => {
@@ -596,6 +627,16 @@ describe('sending a picture', () => {
     expect(sent()).toEqual([{ receiveNo: 'G1', newsContent: 'https://api.tulin.test/oss/chat/chat/u/1.png', newsType: 2, msgType: 2 }])
     expect(t.loading.visible).toBe(false)
     expect(page.data.showAddImg).toBe(false)
+  })
+
+  it('names the object key after the picked file’s type when its address has none', async () => {
+    const { t, page, socket } = await openChat()
+    socket().open()
+    t.serve(['UPLOAD', '/oss/chat', { status: 200, text: '' }])
+    t.platform.nextImages.push(['blob:http://m.tulin.test/5e1a-77c0'])
+    t.platform.fileTypes['blob:http://m.tulin.test/5e1a-77c0'] = 'image/png'
+    await t.tap(() => page.chooseImage())
+    expect(t.lastRequest('/oss/chat')!.fields.key).toBe('chat/u/1.png')
   })
 
   it.each([

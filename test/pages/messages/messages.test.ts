@@ -155,6 +155,22 @@ describe('messages tab', () => {
     await t.flush()
     expect(JSON.parse(String(t.stored('roomInfo')))).toEqual({ roomName: '客服咨询', roomNo: '108_u1001', msgType: 1 })
   })
+
+  it.each([
+    ['a record', { zh: '车友群' }, ''],
+    ['a list', ['车友群'], ''],
+    ['a number', 8, '8'],
+  ])('hands over a room whose name is %s without "[object Object]" or JSON', async (_, roomName, want) => {
+    const t = createTestApp({
+      signedIn: true,
+      fixtures: [['GET', paths.tlRoomListRoom, { code: 0, msg: '', rows: [{ roomNo: 'G7', roomName, msgType: 2 }] }], notices],
+    })
+    const tab = await t.open<Tab>(TAB)
+    tab.openRoom(tab.data.listNotify[0]!)
+    await t.flush()
+    expect(JSON.parse(String(t.stored('roomInfo')))).toEqual({ roomName: want, roomNo: 'G7', msgType: 2 })
+    expect(t.top!.query.roomName).toBe(want)
+  })
 })
 
 interface NoticePage {
