@@ -155,8 +155,10 @@ describe('publishing a car in Chromium', () => {
     expect(f!.y).toBeGreaterThanOrEqual(44)
     await expect.poll(() => page.locator('.van-toast').textContent()).toContain('输入位数不得超过17位')
     await settled(page, 'publish-vin-keyboard')
+    // a VIN one short goes out as it is: the form checks only that there is one
+    await keyboard.getByRole('button', { name: '删除' }).click()
     await keyboard.getByRole('button', { name: '完成' }).click()
-    expect([await keyboard.count(), (await field.textContent())!.trim()]).toEqual([0, VIN])
+    expect([await keyboard.count(), (await field.textContent())!.trim()]).toEqual([0, VIN.slice(0, 16)])
 
     await pickFromAlbum(page, form(page).getByRole('button', { name: '上传图片' }), await photos(page, 6, '寄售车'))
     await expect.poll(() => form(page).getByRole('list', { name: '车辆图片' }).locator('img').count(), { timeout: 15000 }).toBe(6)
@@ -173,6 +175,13 @@ describe('publishing a car in Chromium', () => {
 
     const model = await fillRows(page)
     await form(page).getByRole('textbox', { name: '寄售价格' }).fill('12.5')
+    await form(page).getByRole('button', { name: '提交上传' }).click()
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('请输入正确的VIN码')
+    await field.click()
+    await keyboard.getByRole('button', { name: VIN.at(-1)!, exact: true }).click()
+    await keyboard.getByRole('button', { name: '完成' }).click()
+    expect((await field.textContent())!.trim()).toBe(VIN)
+    await page.waitForTimeout(1000)
     await submitAndSeeReward(page)
     await settled(page, 'publish-consign-reward')
 

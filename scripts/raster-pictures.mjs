@@ -1,5 +1,6 @@
-// Draws PNG copies of the first screen's pictures from their SVG sources (the
-// tab bar, the home tiles, the VIN card's camera, the banner placeholder).
+// Draws PNG copies of pictures from their SVG sources (the first screen's tab
+// bar, home tiles, VIN card camera and banner placeholder; the share sheet's
+// confirm card background).
 // A browser draws each SVG picture as a small document of its own on the page's
 // main thread; a PNG is decoded off it. Run after changing one of the sources:
 //   node scripts/raster-pictures.mjs
@@ -25,6 +26,8 @@ const PICTURES = [
   ['static/assets/icons/camera.svg', 26, 26, 3],
   // a placeholder: its decoding is on the first frame's way, so it stays small
   ['static/assets/images/banner-fallback.svg', 200, 150, 2],
+  // the share sheet's confirm card, drawn behind its text
+  ['static/assets/images/share-confirm-bg.svg', 300, 224, 2],
 ]
 
 const chromiumPath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()

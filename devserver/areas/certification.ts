@@ -6,7 +6,8 @@ import { fail, ok, type Router } from '../http.js'
 import type { State } from '../state.js'
 import { carAuth, personAuth, user } from '../data/users.js'
 
-const ID_NO = /^\d{17}[\dX]$/
+// the 18-character number, or the older one of 15 digits
+const ID_NO = /^(\d{17}[\dX]|\d{15})$/
 
 interface ClientInfo {
   clientName: string

@@ -7,3 +7,6 @@ export const isRow = (v: unknown): v is Record<string, unknown> => v !== null &&
 export function objectRows<T extends object>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRow) as T[]) : []
 }
+
+/** A record that carries something: an empty entry (`{}`, or only empty members) has nothing to show or open. */
+export const hasContent = (row: object): boolean => Object.values(row).some((v) => v !== undefined && v !== null && v !== '')

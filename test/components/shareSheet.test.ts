@@ -1,13 +1,17 @@
+import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { definePage } from '@/page'
 import { paths } from '@/utils/interface'
 import { settings } from '@/settings'
 import { BASE, createTestApp } from '@test/harness'
-import type { TlRoom } from '@/components/shareSheet/shareSheet'
+import { CARD_BACKGROUND, createShareSheet, type TlRoom } from '@/components/shareSheet/shareSheet'
 import { AVATAR, BRAND, ROOMS, reportFixture, reportReply, roomsFixture, stubPage } from '../pages/reports/fixtures'
 
 type Sheet = {
   data: { queryId: string }
   sheet: {
+    cardBackground: string
     tapConfirmMask(): void
     state: { chatlist: TlRoom[]; showShareinfo: boolean; showSharecont: boolean; shareusername: string; shareFriendInfo: object }
   }
@@ -163,5 +167,33 @@ describe('share sheet', () => {
     page.sharefriend(ROOMS[1]!)
     await t.tap(() => page.shareCont())
     expect(JSON.parse(seen[0] as string)).toMatchObject({ carName: '', carImg: '', carId: QUERY_ID, urlType: '车型识别报告详情' })
+  })
+})
+
+describe("the confirm card's background", () => {
+  const market = definePage((ctx) => {
+    const sheet = createShareSheet(ctx, {
+      content: () => ({
+        ...{
+          title: '大众迈腾',
+          imageUrl: '',
+          route: 'pages/details/details',
+          query: { carId: 1 },
+          confirmImg: '',
+          confirmName: '大众 迈腾',
+        },
+        ...{ from: 'detailAutoSend', carName: '大众迈腾', carId: '1', carImg: '', urlType: '途麟二手车' },
+      }),
+    })
+    return { data: reactive({}), sheet }
+  })
+
+  it("stands the market's card on our own picture; a report's card stays plain", async () => {
+    const t = createTestApp({ signedIn: true, fixtures: [roomsFixture], pages: { 'pages/details/details': market } })
+    const car = await t.open<{ sheet: { cardBackground: string } }>('pages/details/details')
+    expect(car.sheet.cardBackground).toBe('/static/assets/images/share-confirm-bg.png')
+    expect(existsSync(`public${CARD_BACKGROUND}`)).toBe(true)
+    const { page } = await open(PAGES[0]!.route)
+    expect(page.sheet.cardBackground).toBe('')
   })
 })

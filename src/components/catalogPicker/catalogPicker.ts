@@ -119,12 +119,18 @@ export function createCatalogPicker(ctx: PageContext, opts: CatalogPickerOptions
   const seriesTurn = newest()
   const modelTurn = newest()
 
-  /** One catalogue call; `use` runs with an answer the picker takes (newest only). */
-  async function ask<T extends object>(url: string, data: Fields, isNewest: () => boolean, use: (res: ServerReply<T>) => void) {
+  /** One catalogue call; `use` runs with an answer the picker takes (newest only; any `code` with `anyCode`). */
+  async function ask<T extends object>(
+    url: string,
+    data: Fields,
+    isNewest: () => boolean,
+    use: (res: ServerReply<T>) => void,
+    anyCode = opts.anyCode,
+  ) {
     try {
       const res = await req<T>({ url, method: 'GET', data, loading: true, title: '加载中' })
       if (isNoAnswer(res) || !isNewest()) return
-      if (opts.anyCode || res.code === 0) use(res)
+      if (anyCode || res.code === 0) use(res)
     } catch (e) {
       ctx.p(e, 'warn')
     }
@@ -152,16 +158,26 @@ export function createCatalogPicker(ctx: PageContext, opts: CatalogPickerOptions
     })
   }
 
-  /** The model list of the tapped series; `filtered` sends the chip choices (a chip tap). */
+  /**
+   * The model list of the tapped series; `filtered` sends the chip choices (a
+   * chip tap), whose answer is taken as it comes: one without `yearModels`,
+   * whatever its `code`, empties the list under the new chip.
+   */
   function getFreeCarModel(filtered = false) {
     const data: Fields = { familyid: state.familyid, seriesId: state.seriesId }
     if (filtered) Object.assign(data, { geartype: state.geartype, output: state.output })
-    return ask<{ yearModels: unknown; outputs: unknown; geartypes: unknown }>(api.freeCarModel, data, modelTurn(), (res) => {
-      state.motorcycleTypeList = groupsOf<ModelRecord>(res.yearModels, 'title').map(({ head, content }) => ({ title: head, content }))
-      if (filtered) return
-      state.outputs = texts(res.outputs)
-      state.geartypes = texts(res.geartypes)
-    })
+    return ask<{ yearModels: unknown; outputs: unknown; geartypes: unknown }>(
+      api.freeCarModel,
+      data,
+      modelTurn(),
+      (res) => {
+        state.motorcycleTypeList = groupsOf<ModelRecord>(res.yearModels, 'title').map(({ head, content }) => ({ title: head, content }))
+        if (filtered) return
+        state.outputs = texts(res.outputs)
+        state.geartypes = texts(res.geartypes)
+      },
+      opts.anyCode || filtered,
+    )
   }
 
   function clearChips() {

@@ -56,6 +56,8 @@ export function createReportFrame<R extends { brand?: BrandRecord; vin?: string 
 
   const sheet = createShareSheet(ctx, {
     maskBacksToSheet: kind.maskBacksToSheet,
+    // a report's confirm card is a plain one
+    cardBackground: false,
     content: () => ({
       title: kind.title,
       imageUrl: kind.cardImg(data.brandAvatar),

@@ -56,9 +56,13 @@ export interface ShareSheetOptions {
   onShareFail?: (errMsg: string) => void
   /** A tap on the confirm card's mask goes back to the sheet (otherwise it does nothing). */
   maskBacksToSheet?: boolean
+  /** The confirm card stands on its background picture (the default); false: a plain card. */
+  cardBackground?: boolean
 }
 
 export const CHAT_ROUTE = 'pages/150chat/150chat'
+/** The picture the confirm card stands on. */
+export const CARD_BACKGROUND = '/static/assets/images/share-confirm-bg.png'
 
 /** "/route?query": the card's mini-program path. */
 export function miniProgramPath(route: string, query: QueryInput): string {
@@ -163,6 +167,8 @@ export function createShareSheet(ctx: PageContext, opts: ShareSheetOptions) {
 
   return {
     state,
+    /** The confirm card's background picture; "" for a plain card. */
+    cardBackground: opts.cardBackground === false ? '' : CARD_BACKGROUND,
     /** The confirm card's picture and name, as the page's values stand now. */
     confirmCard: () => {
       const c = opts.content()

@@ -1,5 +1,6 @@
 // Real-name and dealer certification: which panel a state shows, the checks
-// of both submissions, and the ID number as the page may show it.
+// of the dealer submission, and the ID number as the page may show it. The
+// real-name submission has no checks here: the server decides on it.
 
 /** The dealer tab's panel by `isCarAuth` (51: not yet known). */
 export function dealerPanel(isCarAuth: unknown): 'form' | 'review' | 'done' | 'none' {
@@ -17,15 +18,6 @@ export function realNamePanel(isPersonAuth: unknown): 'form' | 'review' | 'done'
   if (n === 2) return 'review'
   if (n === 0 && isPersonAuth !== '' && isPersonAuth !== null) return 'done'
   return 'none'
-}
-
-/** 17 digits, then a digit or X (a lower-case x is taken as X). */
-export const ID_NUMBER = /^\d{17}[\dX]$/
-
-export function realNameError(name: string, idNo: string): string | null {
-  if (name.trim() === '') return '请输入实际姓名'
-  if (!ID_NUMBER.test(idNo.trim().toUpperCase())) return '请输入正确的身份证号码'
-  return null
 }
 
 /** An ID number on record shows only its first and last characters. */

@@ -4,11 +4,10 @@
 import { datePart, textOf } from '@/utils/format'
 import { carFields, fieldCheck, type CarFormState } from './carForm'
 import { ROW } from './detailList'
-import { carParams, progressOf, type ImgParam, type PictureState } from './pictureStrips'
+import { carParams, progressOf, type PictureState, type StoredPicture } from './pictureStrips'
 import type { TlCar } from './carRecord'
 
 export const EDIT_TOP_MINIMUM = 4
-export const NOT_LOADED = '数据有误，请返回重试'
 
 export interface EditValues {
   carId: string
@@ -17,8 +16,6 @@ export interface EditValues {
   priceinp: string
   phone: string
   desArea: string
-  /** the car has loaded: only then can it be saved */
-  loaded: boolean
 }
 
 export type EditState = CarFormState & PictureState & EditValues
@@ -29,18 +26,15 @@ export function monthLabel(value: unknown): string | null {
   return m ? `${m[1]}年${Number(m[2])}月` : null
 }
 
-const idOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '')
-
-/** A stored picture as a strip entry: kept as the server gave it, shown by its address. */
-function stripEntry(p: unknown, paramType: 1 | 2): ImgParam | null {
-  if (!p || typeof p !== 'object') return null
+/** A stored picture as a strip entry: kept as the server gave it, with its address as `fileUrl`. */
+function stripEntry(p: unknown): StoredPicture | null {
+  if (!p || typeof p !== 'object' || Array.isArray(p)) return null
   const rec = p as Record<string, unknown>
   if (typeof rec.imgUrl !== 'string' || rec.imgUrl === '') return null
-  return { ...rec, paramType, imgFileId: idOf(rec.imgFileId), paramValue: textOf(rec.paramValue), fileUrl: rec.imgUrl } as ImgParam
+  return { ...rec, fileUrl: rec.imgUrl }
 }
 
-const entries = (list: unknown, paramType: 1 | 2) =>
-  (Array.isArray(list) ? list : []).map((p) => stripEntry(p, paramType)).filter((p): p is ImgParam => p !== null)
+const entries = (list: unknown) => (Array.isArray(list) ? list : []).map(stripEntry).filter((p): p is StoredPicture => p !== null)
 
 /** The model year of the date rows: the loaded car's, else one handed over for this car. */
 export function yearFor(car: TlCar | null, carId: string, handOver: { data?: { carId?: unknown }; makeYear?: unknown } | null): unknown {
@@ -96,16 +90,14 @@ export function fillFromCar(d: EditState, car: TlCar, keepModel: boolean): void 
   d.desArea = textOf(car.carDesc)
   d.publishType = textOf(car.publishType) || '2'
   // the server answers the top pictures newest first: reversed, they stand as saved
-  d.uploadImg = entries(car.mainImgs, 1).reverse()
-  d.uploadImg2 = entries(car.infoImgs, 2)
+  d.uploadImg = entries(car.mainImgs).reverse()
+  d.uploadImg2 = entries(car.infoImgs)
   d.uploadNum = d.uploadImg.length
   d.percent = progressOf(d.uploadNum)
-  d.loaded = true
 }
 
-/** The first failed check of a save, in order, or null. */
+/** The first failed check of a save, in order, or null; a car that failed to load is filled and saved the same way. */
 export function editCheck(d: EditState): string | null {
-  if (!d.loaded) return NOT_LOADED
   if (d.uploadImg.length < EDIT_TOP_MINIMUM) return '顶部图片至少上传4张图片'
   return fieldCheck(d, d.priceinp)
 }

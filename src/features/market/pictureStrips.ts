@@ -17,6 +17,15 @@ export interface ImgParam {
   fileUrl: string
 }
 
+/** A picture the server already holds (an edited car's), kept as it gave it, shown at `fileUrl`. */
+export interface StoredPicture {
+  fileUrl: string
+  [member: string]: unknown
+}
+
+/** A picture of the top or detail strip: uploaded here, or stored before. */
+export type StripPicture = ImgParam | StoredPicture
+
 /** The upload answer's `file`. */
 export interface UploadedFile {
   fileId: string | number
@@ -24,8 +33,10 @@ export interface UploadedFile {
   fileUrl: string
 }
 
-/** Each add tile is bounded by its own list. */
-export const STRIP_LIMIT: Record<Strip, number> = { 1: 18, 2: 18, 3: 3 }
+/** Each add tile is bounded by its own list; the detail pictures have no bound. */
+export const STRIP_LIMIT: Record<Strip, number> = { 1: 18, 2: Infinity, 3: 3 }
+/** The most pictures one pick offers. */
+export const PICK_MAX = 18
 export const TOP_MINIMUM = 6
 
 export type BatchOutcome =
@@ -36,8 +47,8 @@ export type BatchOutcome =
 
 export function pictureState(width = 375) {
   return {
-    uploadImg: [] as ImgParam[],
-    uploadImg2: [] as ImgParam[],
+    uploadImg: [] as StripPicture[],
+    uploadImg2: [] as StripPicture[],
     uploadImg3: [] as ImgParam[],
     uploadNum: 0,
     /** the top strip's progress: 5.56 per picture */
@@ -68,7 +79,7 @@ export function progressOf(count: number): number {
   return Math.round(556 * count) / 100
 }
 
-export function listOf(d: PictureState, strip: Strip): ImgParam[] {
+export function listOf(d: PictureState, strip: Strip): StripPicture[] {
   return strip === 1 ? d.uploadImg : strip === 2 ? d.uploadImg2 : d.uploadImg3
 }
 
@@ -154,12 +165,12 @@ export function createPictureStrips(ctx: PageContext, data: PictureState) {
 
   return {
     newsendImgData,
-    /** The top add tile: up to 18 pictures at once, as one batch. */
+    /** An add tile that picks up to 18 pictures at once, as one batch. */
     async handleUpload(imgstatus: unknown) {
       const strip = stripOf(imgstatus)
       if (!strip || !canAdd(data, strip)) return
       const picked = await rt.chooseImage({
-        count: STRIP_LIMIT[strip],
+        count: Math.min(STRIP_LIMIT[strip], PICK_MAX),
         sizeType: ['original', 'compressed'],
         sourceType: ['album', 'camera'],
       })

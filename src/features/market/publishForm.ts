@@ -65,8 +65,8 @@ export function contactInputs(
 /** The first failed check of the publish form, in its order, or null. */
 export function publishCheck(d: PublishState): string | null {
   if (d.wayOr === 2) {
+    // only an empty VIN stops here: its length is the server's to judge
     if (d.vinNum === '') return '请输入VIN码'
-    if (d.vinNum.length < 17) return '请输入17位VIN码'
     if (d.uploadImg3.length === 0) return '请上传车辆行驶证正面照片'
   }
   if (d.uploadImg.length < TOP_MINIMUM) return '顶部图片至少上传6张图片'

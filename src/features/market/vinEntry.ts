@@ -4,8 +4,6 @@ import type { PageContext } from '@/page'
 import { VIN_MAX, VIN_ROWS } from '@/components/vinKeyboard/vinKeyboard'
 import { recogniseLicence } from '@/features/queries/licenceRecognition'
 
-/** A VIN as the form takes it from a recognition: 17 letters or digits. */
-export const FULL_VIN = /^[A-Za-z0-9]{17}$/
 /** The field the keyboard must leave visible above it. */
 export const VIN_FIELD = '#vin-field'
 /** The keyboard's height with room to spare; the field stays above it. */
@@ -60,8 +58,10 @@ export function createVinEntry(ctx: PageContext, data: VinEntryState) {
     async chooseCamera() {
       const read = await recogniseLicence()
       if (read.status !== 'read') return
-      // only a whole VIN replaces what was typed
-      if (FULL_VIN.test(read.vin)) data.vinNum = read.vin.toUpperCase()
+      // what the server read replaces what was typed, whatever its length (keys
+      // stay refused until it is shorter than 17); an answer that read nothing
+      // keeps the typed one
+      if (read.vin) data.vinNum = read.vin.toUpperCase()
       else rt.showToast({ title: '识别失败', icon: 'success' })
     },
   }

@@ -5,6 +5,7 @@ import { api } from '@/utils/interface'
 import { createPagedList } from '@/utils/pagedList'
 import { cutCarDates, type CarRow } from '@/components/carCard/carCard'
 import { RECORD_TYPE } from '@/features/market/records'
+import { hasContent } from '@/utils/rows'
 
 export default definePage((ctx) => {
   const list = createPagedList<CarRow>({
@@ -12,7 +13,8 @@ export default definePage((ctx) => {
     limit: 10,
     params: () => ({ recordType: RECORD_TYPE.history }),
     key: (r) => r.carId,
-    map: (rows) => cutCarDates(rows.map((r) => ({ ...r }))),
+    // an empty entry of the answer is skipped, not drawn as a blank card
+    map: (rows) => cutCarDates(rows.filter(hasContent).map((r) => ({ ...r }))),
   })
   return {
     data: list,

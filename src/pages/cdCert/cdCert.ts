@@ -1,14 +1,15 @@
 // The certification page: the real-name tab (name and ID number) and the
 // dealer tab (dealership, applicant, three pictures), each showing its form
-// or the state of its certification. Both submits run single flight; the ID
-// number on record is shown masked and never logged.
+// or the state of its certification. Both submits run single flight; the
+// real-name one is sent as typed, for the server to judge. The ID number on
+// record is shown masked and never logged.
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import type { Query } from '@/runtime/query'
 import { api, paths } from '@/utils/interface'
 import { createSubmitGuard } from '@/utils/submitGuard'
 import { isNoAnswer, parseReply, req, uploadImg, type Fields } from '@/utils/utils'
-import { dealerError, maskId, realNameError, SLOTS, type SlotNo } from '@/features/market/certification'
+import { dealerError, maskId, SLOTS, type SlotNo } from '@/features/market/certification'
 
 const TABS = [
   { name: '实名认证', index: 0 },
@@ -64,7 +65,8 @@ export default definePage((ctx) => {
   async function checkCarAuth() {
     const res = await ask(paths.tlMerchantIsAuth)
     if (!res) return
-    if (res.code === 5) void rt.showModal({ content: REJECTED, showCancel: false, confirmText: '确定' })
+    // either button only closes it: the form below is the way on
+    if (res.code === 5) void rt.showModal({ content: REJECTED, showCancel: true, cancelText: '取消', confirmText: '确定' })
     data.isCarAuth = res.code
     rt.setStorageSync('isCarAuth', res.code)
   }
@@ -122,9 +124,7 @@ export default definePage((ctx) => {
   function handleuserInfo() {
     return guard.run('realName', data, async () => {
       if (leaving) return
-      const error = realNameError(data.userName, data.idCardNo)
-      if (error) return rt.showToast({ title: error, icon: 'none' })
-      const res = await ask(paths.tlClientAuth, 'PUT', { clientName: data.userName.trim(), identityNo: data.idCardNo.trim().toUpperCase() })
+      const res = await ask(paths.tlClientAuth, 'PUT', { clientName: data.userName, identityNo: data.idCardNo })
       if (!res) return
       if (res.code !== 0) return res.msg ? rt.showToast({ title: res.msg, icon: 'none' }) : undefined
       rt.showToast({ title: '提交成功', icon: 'none' })

@@ -1,7 +1,7 @@
 // The edit page of an own car source "发布详情": the car loaded into the car
 // forms' rows, its pictures, price, phone and description, saved whole as
-// the kind it is. The model year of the date rows comes from the loaded car,
-// else from a hand-over naming this car; a save waits for the car to load.
+// the kind it is (wholesale when the car did not load). The model year of the
+// date rows comes from the loaded car, else from a hand-over naming this car.
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import type { Query } from '@/runtime/query'
@@ -27,13 +27,12 @@ export default definePage((ctx) => {
     ...carFormState(new Date(rt.now())),
     ...pictureState(),
     carId: '',
-    publishType: '',
+    publishType: '2',
     priceinp: '',
     /** the contact phone sent, shown as the field's hint until the seller types another */
     phone: '',
     phoneInput: '',
     desArea: '',
-    loaded: false,
     allowClick: true,
   })
   const form = createCarForm(ctx, data, { citiesLoading: false })
@@ -92,9 +91,8 @@ export default definePage((ctx) => {
     onLoad(query: Query) {
       fitCropFrame(ctx, data)
       data.carId = query.carId ?? ''
+      // left in place: the opener writes it afresh, and one naming another car is ignored
       handOver = readStoredHandOver<HandOver>(HAND_OVER_KEY, true)
-      // read once: a later edit page never takes another car's year from it
-      rt.removeStorageSync(HAND_OVER_KEY)
       useYear(yearFor(null, data.carId, handOver))
       void getCarDetail()
     },

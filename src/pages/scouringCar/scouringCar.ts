@@ -11,6 +11,7 @@ import { createVinEntry, vinEntryState } from '@/features/market/vinEntry'
 import { bannerName, contactInputs, publishCheck, publishRecord, wayorOf, type PublishState } from '@/features/market/publishForm'
 import { api } from '@/utils/interface'
 import { createSubmitGuard } from '@/utils/submitGuard'
+import { textOf } from '@/utils/format'
 import { isNoAnswer, req } from '@/utils/utils'
 
 export const COIN_WALLET = 'pages/virtualCoin/virtualCoin'
@@ -56,10 +57,12 @@ export default definePage((ctx) => {
 
   async function setUserPhone() {
     try {
-      const res = await req<{ phoneNum: string }>({ url: api.getUInfo, method: 'GET' })
-      if (isNoAnswer(res) || res.code !== 0 || typeof res.phoneNum !== 'string') return
+      const res = await req<{ phoneNum: unknown }>({ url: api.getUInfo, method: 'GET' })
+      if (isNoAnswer(res) || res.code !== 0) return
+      // a number the server sends as a number is the same phone
+      const phone = textOf(res.phoneNum)
       // a late answer never replaces what the person typed
-      if (!phoneTyped) data.phone = res.phoneNum
+      if (phone && !phoneTyped) data.phone = phone
     } catch (e) {
       ctx.p(e, 'warn')
     }

@@ -113,10 +113,14 @@ describe('brand picker', () => {
     // a code-0 answer without models empties the list; the chip rows stay
     expect(page.data.motorcycleTypeList).toEqual([])
     expect(page.data.outputs).toEqual(['1.5T', '2.0T'])
-    // an error answer keeps what the panel shows
-    t.serveOnce('GET', api.freeCarModel, { code: 500, msg: '服务器错误' })
+    // a chip's answer is used as it comes, whatever its code: models it carries show,
+    // and one without them leaves no earlier rows under the new chip
+    t.serveOnce('GET', api.freeCarModel, { code: 1, msg: '', yearModels: [{ title: '2022款', content: [model(3, 2022)] }] })
     await t.tap(() => page.handleGeartype('自动', 0))
-    expect([page.data.activeIndex1, page.data.activeIndex2]).toEqual([0, 1])
+    expect(page.data.motorcycleTypeList.map((g) => g.title)).toEqual(['2022款'])
+    t.serveOnce('GET', api.freeCarModel, { code: 500, msg: '服务器错误' })
+    await t.tap(() => page.handleGeartype('手动', 1))
+    expect([page.data.motorcycleTypeList, page.data.activeIndex1, page.data.activeIndex2]).toEqual([[], 1, 1])
     page.handleClose2()
     expect([
       page.data.secshow,

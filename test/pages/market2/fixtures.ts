@@ -117,9 +117,14 @@ export function returnWithModel(t: TestApp, page: Publish, record: Record<string
   page.onShow?.()
 }
 
-/** Every value of the form filled through its handlers, as a person fills it. */
-export async function fillForm(t: TestApp, page: Publish) {
-  returnWithModel(t, page)
+type RowHandlers = 'goToPage' | 'getCityList' | 'getAddressBack' | 'getActiveIndex' | 'getSubmit' | 'getChuDataBack' | 'getDataBack'
+/** What any car form (publish or edit) offers for its rows. */
+export type CarRowsPage = Pick<Publish, RowHandlers | 'handleDetailInp' | 'getGuoHuSubmit'> & {
+  data: Pick<Publish['data'], 'colorList' | 'activeIndex' | 'guoHuList' | 'activeGuoIndex'>
+}
+
+/** Rows 1 to 7 of a car form filled through its handlers (a model already chosen): 杭州, 白色, 2019, 0次. */
+export async function fillRows(t: TestApp, page: CarRowsPage) {
   page.goToPage(1)
   await t.flush()
   await page.getCityList({ id: 330000, provinceName: '浙江' })
@@ -135,6 +140,12 @@ export async function fillForm(t: TestApp, page: Publish) {
   page.handleDetailInp(6, '3.5')
   page.goToPage(7)
   page.getGuoHuSubmit({ guoHuDetail: page.data.guoHuList[page.data.activeGuoIndex] })
+}
+
+/** Every value of the form filled through its handlers, as a person fills it. */
+export async function fillForm(t: TestApp, page: Publish) {
+  returnWithModel(t, page)
+  await fillRows(t, page)
   page.handleChange('2027-03')
   page.handlePriceInput('15.8')
   await page.newsendImgData(1, files(6))

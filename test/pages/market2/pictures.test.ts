@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { paths, api } from '@/utils/interface'
 import { VIN, files, openForm } from './fixtures'
+import { canAdd } from '@/features/market/pictureStrips'
 
 const uploads = (t: Awaited<ReturnType<typeof openForm>>['t']) => t.requestsTo(api.ossImageUrl)
 
@@ -135,14 +136,18 @@ describe('the cropping view', () => {
     expect(t.platform.previews).toEqual([{ urls: ['blob:local/cut'], current: 0 }])
   })
 
-  it('the licence tile takes three photos; the detail tile stays open below 18', async () => {
+  it('the licence tile takes three photos; the detail tile stays open at 18 detail pictures and beyond', async () => {
     const { t, page } = await openForm(2)
     await page.newsendImgData(3, files(3))
     t.platform.nextImages.push(['blob:local/4'])
     await page.chooseImg(3)
     expect([page.data.isCropperImg, t.platform.nextImages.length]).toEqual([false, 1])
+    await page.newsendImgData(2, files(18, 10))
+    expect([canAdd(page.data, 2), canAdd(page.data, 1)]).toEqual([true, true])
     await page.chooseImg(2)
     expect(page.data.isCropperImg).toBe(true)
+    await page.copperOk('blob:local/cut-19')
+    expect([page.data.uploadImg2.length, canAdd(page.data, 2)]).toEqual([19, true])
   })
 })
 
@@ -173,8 +178,8 @@ describe('the VIN entry', () => {
 
   it.each([
     ['17 characters', { code: 0, msg: '', carVin: 'lsvnv2182e2100009' }, 'LSVNV2182E2100009', []],
-    ['16 characters', { code: 0, msg: '', carVin: 'LSVNV2182E210000' }, 'ABC', ['识别失败']],
-    ['18 characters', { code: 0, msg: '', carVin: 'LSVNV2182E21000012' }, 'ABC', ['识别失败']],
+    ['16 characters', { code: 0, msg: '', carVin: 'LSVNV2182E210000' }, 'LSVNV2182E210000', []],
+    ['18 characters', { code: 0, msg: '', carVin: 'LSVNV2182E21000012' }, 'LSVNV2182E21000012', []],
     ['no VIN at all', { code: 0, msg: '' }, 'ABC', ['识别失败']],
     ['a refusal', { code: 1, msg: '识别失败' }, 'ABC', ['识别失败']],
   ])('a recognition giving %s', async (_, answer, vin, toasts) => {
@@ -189,5 +194,17 @@ describe('the VIN entry', () => {
       false,
     ])
     expect(t.lastRequest(paths.tlQueryPmdyParseImg)?.fields.file).toBe('')
+  })
+
+  it('keeps refusing keys after an 18-character recognition until it is shorter than 17', async () => {
+    const { t, page } = await openForm(2, [['UPLOAD', paths.tlQueryPmdyParseImg, { code: 0, msg: '', carVin: 'LSVNV2182E21000012' }]])
+    t.platform.nextImages.push(['blob:local/licence'])
+    await t.tap(() => page.chooseCamera())
+    page.keyboard('A')
+    expect([page.data.vinNum, t.toasts]).toEqual(['LSVNV2182E21000012', ['输入位数不得超过17位']])
+    page.keyboard('x')
+    page.keyboard('x')
+    page.keyboard('A')
+    expect(page.data.vinNum).toBe('LSVNV2182E210000A')
   })
 })

@@ -43,7 +43,8 @@ describe('the checks of the publish form, in their order', () => {
   it.each<[string, PublishState, string | null]>([
     ['consignment with nothing filled', empty(2), '请输入VIN码'],
     ['wholesale with nothing filled', empty(1), '顶部图片至少上传6张图片'],
-    ['a VIN of 16', { ...filled(2), vinNum: VIN.slice(1) }, '请输入17位VIN码'],
+    ['a VIN of 16', { ...filled(2), vinNum: VIN.slice(1), uploadImg3: [] }, '请上传车辆行驶证正面照片'],
+    ['a VIN of 15, all else filled', { ...filled(2), vinNum: VIN.slice(2) }, null],
     ['no licence photo', { ...filled(2), uploadImg3: [] }, '请上传车辆行驶证正面照片'],
     ['5 top pictures', { ...filled(2), uploadImg: filled(2).uploadImg.slice(1) }, '顶部图片至少上传6张图片'],
     ['no model', { ...filled(1), carModel: '' }, '请选择具体车型'],
@@ -195,6 +196,20 @@ describe('the contact phone', () => {
     expect((await submitted(page, t))?.phoneNo).toBe('13900001111')
   })
 
+  it.each([
+    ['text', ACCOUNT_PHONE, ACCOUNT_PHONE],
+    ['a number', 13800138000, '13800138000'],
+    ['missing', undefined, ''],
+    ['a record', { no: 1 }, ''],
+  ])('an account phone sent as %s is the hint and the fallback: %j', async (_, phoneNum, shown) => {
+    const { t, page } = await openForm(1, [['GET', api.getUInfo, { code: 0, msg: '', phoneNum }]])
+    expect(page.data.phone).toBe(shown)
+    await fillForm(t, page)
+    const sent = await submitted(page, t)
+    if (shown) expect(sent?.phoneNo).toBe(shown)
+    else expect([sent, t.lastToast?.title]).toEqual([undefined, '请输入联系电话'])
+  })
+
   it('a late phone answer never replaces what was typed', async () => {
     const { t, page } = await openForm(1, [['GET', api.getUInfo, { code: 0, msg: '', phoneNum: ACCOUNT_PHONE }, 500]])
     page.handlePhoneInput('13900001111')
@@ -256,6 +271,21 @@ describe('the model rows and the year lists', () => {
       '2027-05',
       '2027-05-27',
     ])
+  })
+
+  it("the model picker ignores a series' refused models, but takes a chip's answer as it comes", async () => {
+    const { t, page } = await openForm(1)
+    page.goToPage(0)
+    await t.flush()
+    const picker = t.page<Picker>()
+    await picker.handleBrand(picker.data.list[0]!.content[0]!)
+    await picker.handleSeries(picker.data.carList[0]!.content[0]!)
+    t.serveOnce('GET', api.freeCarModel, { code: 1, msg: '暂无车型' })
+    await picker.handleSeries(picker.data.carList[0]!.content[0]!)
+    expect(picker.data.motorcycleTypeList).toHaveLength(1)
+    t.serveOnce('GET', api.freeCarModel, { code: 1, msg: '暂无车型' })
+    await picker.handleGeartype('自动', 0)
+    expect([picker.data.motorcycleTypeList, picker.data.geartypes, picker.data.activeIndex1]).toEqual([[], ['自动'], 0])
   })
 
   it('the model picker hands the chosen record back whole; leaving the form clears it and the next form starts fresh', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { PageModel } from '@/runtime/page'
 import type model from '@/pages/cdCert/cdCert'
 import { api, paths } from '@/utils/interface'
-import { dealerError, dealerPanel, maskId, realNameError, realNamePanel } from '@/features/market/certification'
+import { dealerError, dealerPanel, maskId, realNamePanel } from '@/features/market/certification'
 import { createTestApp, type FixtureTuple } from '@test/harness'
 
 type Cert = PageModel<typeof model>
@@ -65,7 +65,7 @@ describe('certification: tabs and panels', () => {
     expect(realNamePanel(code)).toBe(panel)
   })
 
-  it('the dealer tab shows the form until its state arrives, then stores it; a rejection says so with "确定" alone', async () => {
+  it('the dealer tab shows the form until its state arrives, then stores it; a rejection says so with "取消" and "确定"', async () => {
     const { t, page } = await open(
       { activeIndex: '1' },
       { carAuth: 5, fixtures: [['GET', paths.tlMerchantIsAuth, { code: 5, msg: '' }, 300]] },
@@ -73,7 +73,15 @@ describe('certification: tabs and panels', () => {
     expect(dealerPanel(page.data.isCarAuth)).toBe('form')
     await t.advance(300)
     expect([page.data.isCarAuth, t.stored('isCarAuth')]).toEqual([5, 5])
-    expect(t.modal).toMatchObject({ content: '您的车商认证审核未通过，请重新填写认证信息', showCancel: false, confirmText: '确定' })
+    expect(t.modal).toMatchObject({
+      content: '您的车商认证审核未通过，请重新填写认证信息',
+      showCancel: true,
+      cancelText: '取消',
+      confirmText: '确定',
+    })
+    // either button only closes it; the form stays
+    await t.answerModal(false)
+    expect([dealerPanel(page.data.isCarAuth), t.routes.length]).toEqual(['form', 1])
   })
 
   it('the real-name tab asks the state and stores it, so a verified user sees the state, not the form', async () => {
@@ -97,24 +105,27 @@ describe('certification: real name', () => {
   })
 
   it.each([
-    ['', ID, '请输入实际姓名'],
-    ['王小明', '', '请输入正确的身份证号码'],
-    ['王小明', '4403051990010112', '请输入正确的身份证号码'],
-    ['王小明', '4403051990010112345', '请输入正确的身份证号码'],
-    ['王小明', '44030519900101123Y', '请输入正确的身份证号码'],
-    ['王小明', 'X40305199001011234', '请输入正确的身份证号码'],
-    ['王小明', '44030519900101123x', null],
-    ['王小明', '440305199001011234', null],
-  ])('name %j with ID %j: %j', (name, idNo, error) => {
-    expect(realNameError(name, idNo)).toBe(error)
+    ['王小明', '440305900101123'],
+    ['王小明', '44030519900101123x'],
+    ['', ''],
+    [' 王小明 ', '4403051990'],
+  ])('sends name %j with ID %j as typed, with no check of its own, and never logs the number', async (name, idNo) => {
+    const { t, page } = await open({}, { fixtures: [['PUT', paths.tlClientAuth, { code: 1, msg: '请输入正确的身份证号码' }]] })
+    page.handleCardInput('name', name)
+    page.handleCardInput('cardNumber', idNo)
+    await t.tap(() => page.handleuserInfo())
+    expect(t.requestsTo(paths.tlClientAuth).map((r) => r.fields)).toEqual([{ clientName: name, identityNo: idNo }])
+    // what the page says is the server's word
+    expect(t.toasts).toEqual(['请输入正确的身份证号码'])
+    if (idNo) expect(JSON.stringify(t.platform.logs)).not.toContain(idNo)
   })
 
-  it('submits once, the X in capitals, says "提交成功", asks the state and goes back 1500 ms later', async () => {
+  it('submits once, says "提交成功", asks the state and goes back 1500 ms later', async () => {
     const { t } = await open({}, { fixtures: [['PUT', paths.tlClientAuth, { code: 0, msg: '' }, 200]] })
     // pushed over a first copy, so its way back shows
     const p = await t.open<Cert>('pages/cdCert/cdCert')
     p.handleCardInput('name', '王小明')
-    p.handleCardInput('cardNumber', '44030519900101123x')
+    p.handleCardInput('cardNumber', ID)
     void p.handleuserInfo()
     void p.handleuserInfo()
     await t.advance(200)

@@ -6,6 +6,7 @@ import type model from '@/pages/piFaDetail/piFaDetail'
 import { api } from '@/utils/interface'
 import { monthLabel } from '@/features/market/editPage'
 import { createTestApp, type FixtureTuple } from '@test/harness'
+import { fillRows, publishFixtures } from '../market2/fixtures'
 
 type Edit = PageModel<typeof model>
 
@@ -129,10 +130,12 @@ describe('edit page: model year of the date rows', () => {
     expect(await years(page)).toEqual([2017, 2018, 2019, 2020, 2021, 2022])
   })
 
-  it('without a year on the car takes the hand-over of this car, removed once read', async () => {
-    const { t, page } = await open({ car: ownCar({ makeyear: undefined }), handOver: { data: { carId: 50003 }, makeYear: 2015 } })
+  it('without a year on the car takes the hand-over of this car, and leaves the key as it stands', async () => {
+    const handOver = { data: { carId: 50003 }, makeYear: 2015 }
+    const { t, page } = await open({ car: ownCar({ makeyear: undefined }), handOver })
     expect(await years(page)).toEqual([2013, 2014, 2015, 2016, 2017, 2018])
-    expect(t.stored('acceptDataFromOpenerPage')).toBeUndefined()
+    page.onUnload?.()
+    expect(t.stored('acceptDataFromOpenerPage')).toBe(JSON.stringify(handOver))
   })
 
   it.each([[{ data: { carId: 50001 }, makeYear: 2015 }], ['{not json']])(
@@ -191,11 +194,56 @@ describe('edit page: save', () => {
     expect(t.routes).toEqual(['pages/dispatch/dispatch'])
   })
 
-  it('cannot save before the car has loaded', async () => {
-    const { t, page } = await open({ fixtures: [['GET', api.carDetail, { code: 1, msg: '车源不存在或已下架' }]] })
-    expect(rows(page)[0]).toBe('请选择车型')
+  it.each<[string, FixtureTuple]>([
+    ['refused', ['GET', api.carDetail, { code: 1, msg: '车源不存在或已下架' }]],
+    ['failed', ['GET', api.carDetail, { fail: 'socket hang up' }]],
+  ])('after a %s load the seller fills every row and saves it, under the same carId, as wholesale', async (_, load) => {
+    const { t, page } = await open({ fixtures: [load, ...publishFixtures()] })
+    expect([rows(page)[0], page.data.uploadImg]).toEqual(['请选择车型', []])
+    // the checks of the form still stop an empty one
     await t.tap(() => page.handleSubmit())
-    expect([t.lastToast?.title, t.requestsTo(api.updatePiFaDetail)]).toEqual(['数据有误，请返回重试', []])
+    expect([t.lastToast?.title, t.requestsTo(api.updatePiFaDetail)]).toEqual(['顶部图片至少上传4张图片', []])
+    t.platform.nextImages.push(['blob:local/1', 'blob:local/2', 'blob:local/3', 'blob:local/4'])
+    await page.chooseImg(1)
+    t.globalData.dataInfo = {
+      salesdesc: '2019款 330TSI DSG 豪华型',
+      brandname: '大众',
+      familyname: '迈腾',
+      output: '2.0T',
+      emission: '国六',
+      makeyear: 2019,
+    }
+    page.onShow?.()
+    await fillRows(t, page)
+    await t.advance(1000)
+    await t.tap(() => page.handleSubmit())
+    expect(t.lastToast?.title).toBe('请输入快速批发价')
+    page.handlePriceInput('12.8')
+    page.handlePhoneInput('13900001111')
+    await t.advance(1000)
+    await t.tap(() => page.handleSubmit())
+    expect(t.lastRequest(api.updatePiFaDetail)!.fields).toMatchObject({
+      carId: '50003',
+      carModel: '2019款 330TSI DSG 豪华型',
+      cityName: '杭州',
+      utcLeaveFactory: '2019-3-27',
+      transferNum: '0',
+      wholesalePrice: '12.8',
+      phoneNo: '13900001111',
+      publishType: '2',
+    })
+    expect(t.lastToast?.title).toBe('提交成功')
+  })
+
+  it('keeps each loaded picture as the server gave it, adding only its address as fileUrl', async () => {
+    const bare = { imgUrl: 'https://img.test/bare.svg' }
+    const { t, page } = await open({ car: ownCar({ mainImgs: [pic(4), pic(3), pic(2), bare], infoImgs: [{ ...bare, paramType: 2 }] }) })
+    await t.tap(() => page.handleSubmit())
+    expect(JSON.parse(t.lastRequest(api.updatePiFaDetail)!.fields.carParams!)).toEqual([
+      { ...bare, fileUrl: bare.imgUrl },
+      ...[2, 3, 4].map((n) => ({ ...pic(n), fileUrl: pic(n).imgUrl })),
+      { ...bare, paramType: 2, fileUrl: bare.imgUrl },
+    ])
   })
 
   it('asks for a fourth top picture, and sends a picked month as year-month-27', async () => {

@@ -129,6 +129,11 @@ describe('browse history', () => {
     expect(t.requestsTo(api.pifavorite).map((r) => r.fields.page)).toEqual(['1', '2', '2'])
   })
 
+  it('an empty entry among the rows is skipped: no blank card, nothing opens carId=undefined', async () => {
+    const { page } = await history([car(100, 2), {}, { carId: null, avatarUrl: '' }, car(101, 1)])
+    expect(page.data.rows.map((r) => r.carId)).toEqual([100, 101])
+  })
+
   it('a consignment car opens the detail page as a car source of kind 2', async () => {
     const { t, page } = await history(rows(2))
     page.goToDetail(101)
