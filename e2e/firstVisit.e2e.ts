@@ -34,6 +34,10 @@ describe('a new visitor while the app signs in by itself', () => {
   it('sees the home tab fill once the slow sign-in answers, with no 您暂未登录', async () => {
     const { ctx, page, errors } = await newVisitor()
     const home = page.locator('.rt-page--top[data-route="pages/index/index"]')
+    const signIns: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/tl/tl/login3')) signIns.push(r.method())
+    })
     const login = page.waitForResponse((r) => r.url().endsWith('/tl/tl/login3'))
     await page.goto(appUrl())
     await login
@@ -45,6 +49,13 @@ describe('a new visitor while the app signs in by itself', () => {
     expect(await home.locator('.car-card').count()).toBe(6)
     await keepScreenshot(page, 'first-visit-home')
     expect(await toasts(page)).not.toContain('您暂未登录')
+    // one sign-in, sent by the document while the scripts load
+    expect(signIns).toEqual(['PUT'])
+    const { sentAt, launchedAt } = await page.evaluate(() => ({
+      sentAt: performance.getEntriesByType('resource').find((e) => e.name.endsWith('/login3'))!.startTime,
+      launchedAt: performance.getEntriesByName('tl:launch')[0].startTime,
+    }))
+    expect(sentAt).toBeLessThan(launchedAt)
     expect(errors).toEqual([])
     await ctx.close()
   })
