@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { firstScreenChunk, pageRegistry, precompress, preloadEntryRoute } from './vite.plugins.ts'
 import { homeFirstRequests } from './src/features/queries/homeFirstScreen.ts'
+import { startSignIn } from './src/features/account/startSignIn.ts'
 
 const devServerPort = Number(process.env.TL_PORT ?? 8787)
 
@@ -39,6 +40,7 @@ export default defineConfig({
       modules: ['\0virtual:tl-page/pages/index/index'],
       pictures: ['static/assets/images/banner-fallback.png'],
       requests: homeFirstRequests,
+      signIn: startSignIn,
     }),
     precompress(),
     homeChunk.plugin,

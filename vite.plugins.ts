@@ -7,7 +7,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
-import { askEarly, EARLY_GLOBAL } from './src/runtime/web/early.ts'
+import { askEarly, EARLY_GLOBAL, type EarlySignIn } from './src/runtime/web/early.ts'
 import { STORAGE_PREFIX } from './src/runtime/web/storage.ts'
 
 const COMPRESSIBLE = /\.(js|css|html|svg|json|txt)$/
@@ -63,9 +63,16 @@ interface ChunkLike {
  * tab it will not show first (and marks the document `tl-elsewhere` then).
  * `requests` are the GET reads (paths below the server base, VITE_BASE_URL or
  * else the page's origin + "/tl") that the page's first screen shows: the
- * same script sends them, and the request layer takes their answers.
+ * same script sends them, and the request layer takes their answers. At any
+ * address, a first visit's anonymous sign-in (`signIn`) is sent from there too.
  */
-export function preloadEntryRoute(opts: { route: string; modules: string[]; pictures?: string[]; requests?: string[] }): Plugin {
+export function preloadEntryRoute(opts: {
+  route: string
+  modules: string[]
+  pictures?: string[]
+  requests?: string[]
+  signIn?: EarlySignIn
+}): Plugin {
   let serverBase = ''
   return {
     name: 'tl-preload-entry-route',
@@ -104,14 +111,16 @@ export function preloadEntryRoute(opts: { route: string; modules: string[]; pict
           ...(opts.pictures ?? []).map((f) => ['image', f.replace(/^\//, '')]),
         ]
         const base = ctx.server ? '/' : './'
+        const early = opts.requests?.length || opts.signIn
         const script =
           `<script>(function(){var r=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
-          `if(r&&r!==${JSON.stringify(opts.route)}){document.documentElement.className+=' tl-elsewhere';return}` +
+          `var home=!r||r===${JSON.stringify(opts.route)};` +
+          (early ? earlyCall(serverBase, opts.requests ?? [], opts.signIn, 'home') : '') +
+          `if(!home){document.documentElement.className+=' tl-elsewhere';return}` +
           `${JSON.stringify(links.map(([rel, f]) => [rel, base + f]))}.forEach(function(l){` +
           `var e=document.createElement('link');e.href=l[1];` +
           `if(l[0]==='image'){e.rel='preload';e.as='image';e.fetchPriority='high'}else{e.rel=l[0];e.crossOrigin=''}` +
           `if(l[0]==='stylesheet')e.setAttribute('blocking','render');document.head.appendChild(e)});` +
-          (opts.requests?.length ? earlyCall(serverBase, opts.requests) : '') +
           `})()</script>`
         // early in the head (after the charset): a script after a stylesheet would wait for it
         return html.replace(/<meta charset="UTF-8" \/>\n?/, (meta) => `${meta}    ${script}\n`)
@@ -120,9 +129,14 @@ export function preloadEntryRoute(opts: { route: string; modules: string[]; pict
   }
 }
 
-/** The document's call of `askEarly`, with its source. */
-export function earlyCall(base: string, paths: string[]): string {
-  const args = [JSON.stringify(base), JSON.stringify(paths), JSON.stringify(STORAGE_PREFIX), JSON.stringify(EARLY_GLOBAL)]
+/**
+ * The document's call of `askEarly`, with its source; `when`, a variable of
+ * the calling script, says whether the reads are wanted (the sign-in is sent
+ * at any address).
+ */
+export function earlyCall(base: string, paths: string[], signIn?: EarlySignIn, when = 'true'): string {
+  const args = [JSON.stringify(base), `${when}?${JSON.stringify(paths)}:[]`, JSON.stringify(STORAGE_PREFIX), JSON.stringify(EARLY_GLOBAL)]
+  if (signIn) args.push(JSON.stringify(signIn))
   return `(${askEarly.toString()})(window,${args.join(',')});`
 }
 

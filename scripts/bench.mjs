@@ -331,7 +331,7 @@ const table = [
     `${median(home.rows.fresh).toFixed(0)} ms (${range(home.rows.fresh)})`,
     '',
     (median(home.rows.fresh) / minimalMs).toFixed(2),
-    'none: the start work waits for the anonymous sign-in (a refused first run is repeated 1000 ms after loading)',
+    `≤ 2: ${mark(median(home.rows.fresh) / minimalMs <= 2)}`,
   ],
   [
     'JS + CSS for the first screen (gzip)',

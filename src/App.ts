@@ -3,7 +3,7 @@
 import { rt } from './runtime/runtime'
 import { parseJson, parseRecord } from './runtime/json'
 import { settings } from './settings'
-import { baseUrl, encodeFields } from './utils/utils'
+import { baseUrl, encodeFields, holdCallsUntil } from './utils/utils'
 import { paths } from './utils/interface'
 import { p } from './utils/log'
 
@@ -106,8 +106,17 @@ export class App {
     if (!this.globalData.hadLogin) void this.getAppleToken()
   }
 
-  /** The anonymous sign-in: a direct call, outside the request layer. */
-  async getAppleToken(): Promise<void> {
+  /**
+   * The anonymous sign-in: a direct call, outside the request layer. While it
+   * is under way, calls through the request layer wait for its session.
+   */
+  getAppleToken(): Promise<void> {
+    const done = this.signInAnonymously()
+    holdCallsUntil(done)
+    return done
+  }
+
+  private async signInAnonymously(): Promise<void> {
     const r = rt()
     let res
     try {

@@ -120,8 +120,14 @@ export class Runtime {
   }
 
   // network, with the configured time-outs
-  request(req: Omit<HttpRequest, 'timeout'>): Promise<HttpResponse> {
-    return this.platform.request({ ...req, timeout: this.stack.config.networkTimeout.request })
+  /** The configured time-out of a server call, in ms. */
+  get requestTimeout(): number {
+    return this.stack.config.networkTimeout.request
+  }
+  /** A server call; `within` shortens its time-out (what is left of a call that has already waited). */
+  request(req: Omit<HttpRequest, 'timeout'>, within?: number): Promise<HttpResponse> {
+    const timeout = within === undefined ? this.requestTimeout : Math.max(1, Math.min(within, this.requestTimeout))
+    return this.platform.request({ ...req, timeout })
   }
   uploadFile(req: Omit<UploadRequest, 'timeout'>): Promise<HttpResponse> {
     return this.platform.upload({ ...req, timeout: this.stack.config.networkTimeout.uploadFile })

@@ -1,5 +1,5 @@
 // The one road from the pages to the application server.
-import { rt } from '../runtime/runtime'
+import { rt, type Runtime } from '../runtime/runtime'
 import { parseJson } from '../runtime/json'
 import type { HttpMethod } from '../runtime/platform'
 import { settings } from '../settings'
@@ -76,32 +76,90 @@ function sessionValid(): boolean {
   return rt().getStorageSync('expireMillis') !== '' && Number.isFinite(expire) && rt().now() < expire
 }
 
+/** Each app's sign-in under way (the start-up's anonymous one): it settles when the sign-in has ended. */
+const signingIn = new WeakMap<Runtime, Promise<void>>()
+
+/**
+ * Tells the request layer that a sign-in is under way until `done` settles.
+ * Meanwhile a call that needs a session and finds none waits for its end,
+ * within the call's own time-out, and then goes out with the session the
+ * sign-in stored, or is refused as ever when it stored none.
+ */
+export function holdCallsUntil(done: Promise<unknown>): void {
+  const r = rt()
+  const ended = done.then(
+    () => undefined,
+    () => undefined,
+  )
+  signingIn.set(r, ended)
+  void ended.then(() => {
+    if (signingIn.get(r) === ended) signingIn.delete(r)
+  })
+}
+
+/** Settles with `ended`, or fails as a time-out would once `ms` have passed first. */
+function within(ended: Promise<void>, ms: number): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`timeout after ${ms} ms`)), ms)
+    void ended.then(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
+}
+
+function refuse(r: Runtime): NoAnswer {
+  cc('utils 监测到token过期')
+  r.showToast({ title: '您暂未登录', icon: 'none' })
+  return NO_ANSWER
+}
+
 async function send<T extends object>(options: ReqOptions, gated: boolean): Promise<ServerReply<T> | NoAnswer> {
   const r = rt()
-  if (gated && !sessionValid()) {
-    cc('utils 监测到token过期')
-    r.showToast({ title: '您暂未登录', icon: 'none' })
-    return NO_ANSWER
+  const showOverlay = gated ? Boolean(options.loading && options.title) : Boolean(options.loading)
+  const overlay = () => {
+    if (showOverlay) r.showLoading({ title: options.title ?? '', mask: options.mask === true })
   }
+  let timeout = r.requestTimeout
+  if (gated && !sessionValid()) {
+    const signIn = signingIn.get(r)
+    if (!signIn) return refuse(r)
+    overlay()
+    const since = r.now()
+    try {
+      await within(signIn, timeout)
+    } catch (e) {
+      if (options.loading) r.hideLoading()
+      throw e
+    }
+    if (!sessionValid()) {
+      if (options.loading) r.hideLoading()
+      return refuse(r)
+    }
+    timeout -= r.now() - since
+  }
+  // again after a wait: the sign-in closes the overlay when it ends
+  overlay()
   const method: HttpMethod = options.method ?? 'POST'
   const isGet = method === 'GET'
-  const showOverlay = gated ? Boolean(options.loading && options.title) : Boolean(options.loading)
-  if (showOverlay) r.showLoading({ title: options.title ?? '', mask: options.mask === true })
   const token = r.getStorageSync<string>('token')
   const qs = encodeFields(options.data)
   let url = baseUrl() + options.url
   if (isGet && qs) url += (url.includes('?') ? '&' : '?') + qs
   try {
-    const res = await r.request({
-      url,
-      method,
-      headers: {
-        'Content-Type': isGet ? JSON_TYPE : FORM,
-        'x-requested-with': 'XMLHttpRequest',
-        token: token === '' ? '' : String(token),
+    const res = await r.request(
+      {
+        url,
+        method,
+        headers: {
+          'Content-Type': isGet ? JSON_TYPE : FORM,
+          'x-requested-with': 'XMLHttpRequest',
+          token: token === '' ? '' : String(token),
+        },
+        body: isGet ? undefined : qs,
       },
-      body: isGet ? undefined : qs,
-    })
+      timeout,
+    )
     if (res.status !== 200) return NO_ANSWER
     const body = parseJson<ServerReply<T>>(res.text)
     if (!body.ok || body.value === null || typeof body.value !== 'object') {

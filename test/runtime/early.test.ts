@@ -4,23 +4,28 @@ import type model from '@/pages/index/index'
 import { askEarly, EARLY_FRESH_MS, EARLY_GLOBAL, takeEarly, type EarlyRequests } from '@/runtime/web/early'
 import { request } from '@/runtime/web/http'
 import { homeFirstRequests } from '@/features/queries/homeFirstScreen'
-import { api } from '@/utils/interface'
-import { createTestApp, BASE, NOW } from '@test/harness'
+import { api, paths } from '@/utils/interface'
+import { encodeFields } from '@/utils/utils'
+import { startSignIn } from '@/features/account/startSignIn'
+import { anonymousSignIn, createTestApp, BASE, NOW } from '@test/harness'
 import { homeFixtures, pages } from '../pages/home/fixtures'
 
 const LIST = '/tl/tlCar/listCar?page=1'
 
 /** A window enough for the document's script: storage, a clock and a recording fetch. */
-function fakeWindow(stored: Record<string, string>, answer: () => Promise<unknown> = () => Promise.resolve(new Response('{"code":0}'))) {
+function fakeWindow(
+  stored: Record<string, string>,
+  answer: (url: string) => Promise<unknown> = () => Promise.resolve(new Response('{"code":0}')),
+) {
   let clock = 100
-  const sent: Array<{ url: string; headers: Record<string, string> }> = []
+  const sent: Array<{ url: string; headers: Record<string, string>; method?: string; body?: string }> = []
   const w = {
     localStorage: { getItem: (k: string) => (k in stored ? stored[k] : null) },
     location: { origin: 'https://m.tulin.test' },
     performance: { now: () => clock },
-    fetch: (url: string, init: { headers: Record<string, string> }) => {
-      sent.push({ url, headers: init.headers })
-      return answer()
+    fetch: (url: string, init: { headers: Record<string, string>; method?: string; body?: string }) => {
+      sent.push(init.method ? { url, headers: init.headers, method: init.method, body: init.body } : { url, headers: init.headers })
+      return answer(url)
     },
   }
   return {
@@ -80,6 +85,64 @@ describe('early answers: the document asks', () => {
   })
 })
 
+describe('early answers: a first visit signs in from the document', () => {
+  const ORIGIN = 'https://m.tulin.test/tl'
+  const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
+  const signInAnswer = (reply: unknown) => (url: string) =>
+    Promise.resolve(new Response(url.endsWith(startSignIn.path) ? JSON.stringify(reply) : '{"code":0}'))
+
+  it('sends the sign-in once, and the reads with its token once it has answered', async () => {
+    const f = fakeWindow({}, signInAnswer({ code: 200, token: 'anon-1', expireMillis: Date.now() + 60000 }))
+    askEarly(f.w, '', [LIST], 'tl:', EARLY_GLOBAL, startSignIn)
+    expect(f.sent).toEqual([{ url: ORIGIN + startSignIn.path, headers: FORM, method: 'PUT', body: 'appNo=108' }])
+    await takeEarly({ url: ORIGIN + startSignIn.path, method: 'PUT', headers: FORM, body: 'appNo=108', timeout: 60000 }, f.w)
+    expect(f.sent.slice(1)).toEqual([{ url: ORIGIN + LIST, headers: get('', 'anon-1').headers }])
+    await expect(takeEarly(get(ORIGIN + LIST, 'anon-1'), f.w)).resolves.toEqual({ status: 200, text: '{"code":0}' })
+  })
+
+  it.each([
+    ['another code', { code: 500, msg: '系统维护中' }],
+    ['no token', { code: 200 }],
+  ])('reads nothing after a sign-in answer with %s', async (_, reply) => {
+    const f = fakeWindow({}, signInAnswer(reply))
+    askEarly(f.w, '', [LIST], 'tl:', EARLY_GLOBAL, startSignIn)
+    await f.asked()[`PUT ${ORIGIN}${startSignIn.path}`].answer
+    expect(f.sent).toHaveLength(1)
+  })
+
+  it.each([
+    ['a token and an expiry ahead', session(Date.now() + 60000), [`GET ${ORIGIN}${LIST}`]],
+    [
+      'an expiry ahead without a token',
+      { 'tl:expireMillis': JSON.stringify(Date.now() + 60000) },
+      [`GET ${ORIGIN}${LIST}`, `PUT ${ORIGIN}${startSignIn.path}`],
+    ],
+    ['a token whose expiry has passed', session(Date.now() - 1), [`PUT ${ORIGIN}${startSignIn.path}`]],
+  ])('decides as the launch check does, with %s', (_, stored, keys) => {
+    const f = fakeWindow(stored)
+    askEarly(f.w, '', [LIST], 'tl:', EARLY_GLOBAL, startSignIn)
+    expect(Object.keys(f.asked())).toEqual(keys)
+  })
+
+  it('hands the sign-in over however long it took, and only for the same body', () => {
+    const put = { url: ORIGIN + startSignIn.path, method: 'PUT' as const, headers: FORM, body: 'appNo=108', timeout: 60000 }
+    const f = fakeWindow({})
+    askEarly(f.w, '', [], 'tl:', EARLY_GLOBAL, startSignIn)
+    f.tick(EARLY_FRESH_MS * 3)
+    expect(takeEarly(put, f.w)).toBeInstanceOf(Promise)
+    const g = fakeWindow({})
+    askEarly(g.w, '', [], 'tl:', EARLY_GLOBAL, startSignIn)
+    expect(takeEarly({ ...put, body: 'appNo=106' }, g.w)).toBeUndefined()
+  })
+
+  it("keeps equal to the app's own sign-in, address, headers and body", async () => {
+    const t = createTestApp({ fixtures: [['PUT', paths.login3, anonymousSignIn]], pages })
+    await t.launch()
+    const sent = t.lastRequest(paths.login3)!
+    expect([sent.url, sent.headers, encodeFields(sent.fields)]).toEqual([BASE + startSignIn.path, FORM, startSignIn.body])
+  })
+})
+
 describe('early answers: the request layer takes', () => {
   it('hands an answer to the first call with that address and those headers, once', async () => {
     const f = fakeWindow(session(Date.now() + 60000))
@@ -134,6 +197,25 @@ describe('early answers in the web request', () => {
     early(Promise.resolve(null))
     await expect(request(get(url))).resolves.toEqual({ status: 200, text: '{"code":1}' })
     expect(fetched).toHaveBeenCalledTimes(1)
+  })
+
+  it("fails the app's sign-in as the early one failed, without sending it again", async () => {
+    const fetched = vi.fn(() => Promise.resolve(new Response('{"code":200}')))
+    globalThis.fetch = fetched as unknown as typeof fetch
+    const put = {
+      url: 'https://m.tulin.test/tl/tl/login3',
+      method: 'PUT' as const,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'appNo=108',
+      timeout: 60000,
+    }
+    const failed = Promise.reject(new TypeError('network'))
+    failed.catch(() => undefined)
+    ;(globalThis as Record<string, unknown>)[EARLY_GLOBAL] = {
+      [`PUT ${put.url}`]: { headers: put.headers, body: put.body, at: performance.now(), answer: failed },
+    }
+    await expect(request(put)).rejects.toThrow('network')
+    expect(fetched).not.toHaveBeenCalled()
   })
 
   it('fails with the time-out while the early answer keeps it waiting', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { api } from '@/utils/interface'
+import { api, paths } from '@/utils/interface'
 import { isNoAnswer, parseReply, req, req1, uploadImg, formatTime, NO_ANSWER } from '@/utils/utils'
-import { createTestApp, BASE, NOW } from '@test/harness'
+import { anonymousSignIn, createTestApp, BASE, NOW, type FixtureAnswer } from '@test/harness'
 
 describe('request layer', () => {
   it.each([
@@ -95,6 +95,71 @@ describe('request layer', () => {
     expect(t.loading.visible).toBe(true)
     await t.advance(10)
     expect(isNoAnswer(await call)).toBe(false)
+  })
+})
+
+describe('calls made while the anonymous sign-in is under way', () => {
+  /** A fresh start: no session stored, the sign-in answering `answer` after `ms`. */
+  function signingIn(answer: FixtureAnswer, ms: number) {
+    const t = createTestApp({
+      fixtures: [
+        ['PUT', paths.login3, answer, ms],
+        ['GET', api.heatCar, { code: 0, msg: '', rows: [] }],
+      ],
+    })
+    void t.app.getAppleToken()
+    return t
+  }
+
+  it('wait for its session and go out once with the new token, with no 您暂未登录', async () => {
+    const t = signingIn(anonymousSignIn, 2500)
+    const call = req({ url: api.heatCar, method: 'GET', loading: true, title: '加载中' })
+    await t.advance(2499)
+    expect(t.requestsTo(api.heatCar)).toEqual([])
+    expect(t.loading).toMatchObject({ visible: true, title: '加载中' })
+    await t.advance(1)
+    const res = await call
+    expect(isNoAnswer(res) ? null : res.code).toBe(0)
+    expect(t.requestsTo(api.heatCar).map((r) => r.headers.token)).toEqual(['anon-token'])
+    expect(t.toasts).toEqual([])
+    expect(t.loading.visible).toBe(false)
+    // the session is stored now: the next call goes out at once
+    await req({ url: api.heatCar, method: 'GET' })
+    expect(t.requestsTo(api.heatCar)).toHaveLength(2)
+  })
+
+  it.each([
+    ['answers another code', { code: 500, msg: '系统维护中' }, ['系统维护中', '您暂未登录']],
+    ['fails in transport', { fail: 'offline' }, ['您暂未登录']],
+  ])('are refused with 您暂未登录 when the sign-in %s, and so are later calls', async (_, answer, toasts) => {
+    const t = signingIn(answer, 2500)
+    const call = req({ url: api.heatCar, method: 'GET', loading: true, title: '加载中' })
+    await t.advance(2500)
+    expect(await call).toBe(NO_ANSWER)
+    expect(await req({ url: api.heatCar, method: 'GET' })).toBe(NO_ANSWER)
+    expect(t.toasts).toEqual([...toasts, '您暂未登录'])
+    expect(t.requests.map((r) => r.path)).toEqual([paths.login3])
+    expect(t.loading.visible).toBe(false)
+  })
+
+  it("keep the call's own time-out: the wait counts against its 60000 ms", async () => {
+    const t = signingIn(anonymousSignIn, 90000)
+    const never = req({ url: api.heatCar, method: 'GET', loading: true, title: '加载中' }).catch((e: unknown) => e)
+    await t.advance(59999)
+    expect(t.loading.visible).toBe(true)
+    await t.advance(1)
+    expect(String(await never)).toContain('timeout after 60000 ms')
+    expect(t.requestsTo(api.heatCar)).toEqual([])
+    expect(t.loading.visible).toBe(false)
+
+    // answered after 40 s, the call has what is left of its time-out
+    const u = signingIn(anonymousSignIn, 40000)
+    u.serveOnce('GET', api.listNews, { timeout: true })
+    const late = req({ url: api.listNews, method: 'GET' }).catch((e: unknown) => e)
+    await u.advance(40000)
+    expect(u.requestsTo(api.listNews)).toHaveLength(1)
+    await u.advance(20000)
+    expect(String(await late)).toContain('timeout after 20000 ms')
   })
 })
 

@@ -16,21 +16,42 @@ async function openHome(opts: Parameters<typeof homeFixtures>[0] & { storage?: R
 const sent = (t: TestApp, path: string) => t.requestsTo(path).length
 
 describe('home tab start work', () => {
-  it('on a first start without a session is refused, then fills banners, hot cars and the list 1000 ms later', async () => {
-    const t = createTestApp({ pages, fixtures: [['PUT', paths.login3, signIn, 300], ...homeFixtures()] })
+  it('on a first start fills banners, hot cars and the list at its first run, once the held sign-in answers', async () => {
+    const t = createTestApp({ pages, fixtures: [['PUT', paths.login3, signIn, 2500], ...homeFixtures()] })
     await t.launch()
     const page = t.page<Home>()
-    expect(t.toasts.filter((x) => x === '您暂未登录').length).toBeGreaterThanOrEqual(startPaths.length)
     for (const path of startPaths) expect(sent(t, path)).toBe(0)
+    await t.advance(2499)
     expect(page.data.list.rows).toEqual([])
-    await t.advance(999)
-    expect(page.data.background).toEqual([])
     await t.advance(1)
     expect(page.data.list.rows).toHaveLength(6)
-    expect(page.data.list.loaded).toBe(true)
     expect(page.data.background).toHaveLength(2)
     expect(page.data.heatCarList).toHaveLength(1)
     expect(t.stored('isCarAuth')).toBe(0)
+    // both runs had waited (the second started at 1000 ms); each call went out with the new token
+    for (const path of startPaths) expect(sent(t, path)).toBe(2)
+    expect(new Set(t.requests.filter((r) => r.path !== paths.login3).map((r) => r.headers.token))).toEqual(new Set(['anon-token']))
+    expect(t.toasts).toEqual([])
+    expect(t.loading.visible).toBe(false)
+
+    // without a delay the first run has it all, and the run 1000 ms later keeps the list it has
+    const u = createTestApp({ pages, fixtures: [['PUT', paths.login3, signIn], ...homeFixtures()] })
+    await u.launch()
+    expect(u.page<Home>().data.list.rows).toHaveLength(6)
+    await u.advance(1000)
+    expect(sent(u, api.carList)).toBe(1)
+    expect(sent(u, api.carousel)).toBe(2)
+    expect(u.page<Home>().data.list.rows).toHaveLength(6)
+  })
+
+  it('on a first start whose sign-in fails is refused with 您暂未登录 and keeps its places', async () => {
+    const t = createTestApp({ pages, fixtures: [['PUT', paths.login3, { code: 500, msg: '系统维护中' }, 300], ...homeFixtures()] })
+    await t.launch()
+    const page = t.page<Home>()
+    await t.advance(1000)
+    expect(t.toasts.filter((x) => x === '您暂未登录').length).toBeGreaterThanOrEqual(startPaths.length)
+    expect(t.requests.map((r) => r.path)).toEqual([paths.login3])
+    expect([page.data.list.rows, page.data.background, page.data.hotPending]).toEqual([[], [], true])
   })
 
   it('sends a stored new client to the first-run guide and runs no start work', async () => {
@@ -133,12 +154,12 @@ describe('home tab start work', () => {
     expect(t.page<Home>().data.list.rows).toHaveLength(6)
   })
 
-  it("keeps the hot-car strip's place until an answer comes, through a refused first run", async () => {
+  it("keeps the hot-car strip's place until an answer comes, through the sign-in's wait", async () => {
     const t = createTestApp({ pages, fixtures: [['PUT', paths.login3, signIn, 300], ...homeFixtures()] })
     await t.launch()
     const page = t.page<Home>()
     expect(page.data.hotPending).toBe(true)
-    await t.advance(1000)
+    await t.advance(300)
     expect(page.data.hotPending).toBe(false)
     expect(page.data.heatCarList).toHaveLength(1)
 
