@@ -110,6 +110,35 @@ describe('car-source market in Chromium', () => {
     await close()
   })
 
+  it('never offers the last province’s cities while a new province’s answer is slow or refused', async () => {
+    const { page, errors, close } = await signedIn()
+    await openTab(page)
+    await cell(page, '全国').click()
+    await expect.poll(() => route(page)).toBe('pages/cities/cities')
+    const province = (name: string) => top(page).locator('.cities > .cities__row', { hasText: name })
+    const cities = top(page).getByRole('complementary', { name: '城市' })
+    const rows = () => cities.locator('.cities__row').allTextContents()
+    await province('广东省').click()
+    await expect.poll(() => cities.getByRole('button', { name: '深圳市' }).isVisible()).toBe(true)
+
+    // the province rows stay tappable at the left of the panel
+    await control('fault', { path: '/tl/tlDistrict/listDistrict', mode: 'slow', ms: 2500, times: 1 })
+    await province('江苏省').click({ position: { x: 40, y: 25 } })
+    await expect.poll(() => cities.locator('.side__head').textContent()).toBe('江苏省')
+    expect((await rows()).map((r) => r.trim())).toEqual([])
+    await page.waitForTimeout(400)
+    await keepScreenshot(page, 'region-picker-waiting')
+    await expect.poll(async () => (await rows()).map((r) => r.trim()).slice(0, 3), { timeout: 6000 }).toEqual(['不限', '南京市', '无锡市'])
+
+    await control('fault', { path: '/tl/tlDistrict/listDistrict', mode: 'status500', times: 1 })
+    await province('浙江省').click({ position: { x: 40, y: 25 } })
+    await expect.poll(() => cities.locator('.side__head').textContent()).toBe('浙江省')
+    await page.waitForTimeout(500)
+    expect(await rows()).toEqual([])
+    expect(errors.filter((e) => !e.includes('listDistrict'))).toEqual([])
+    await close()
+  })
+
   it('shows a car with its pictures, previews them, keeps it as a favourite, shares it into a room and opens the service room', async () => {
     const { page, errors, close } = await signedIn()
     await openTab(page)

@@ -31,6 +31,8 @@ describe('report pages in Chromium', () => {
     expect(await marks.allTextContents()).toContain('abs')
     expect(await top(page).locator('.visit__date').first().textContent()).toBe('2026-10-18')
     await expect.poll(() => top(page).getByText('VIN:LSVAU2180N2183546').isVisible()).toBe(true)
+    // figures as the server gave them, text included
+    expect(await top(page).locator('.summary__cell b').first().textContent()).toBe('约8.7万')
     await settled(page)
     await keepScreenshot(page, 'report-maintenance')
     await top(page).getByRole('button', { name: '车辆配置' }).click()
@@ -43,6 +45,11 @@ describe('report pages in Chromium', () => {
   it('lists the rooms in the share sheet and shows the stand-in card for 微信', async () => {
     const { page, errors, close } = await openAt('pages/122ChuxianReport/122ChuxianReport?queryId=Q-E2E-7')
     await expect.poll(() => top(page).getByText('碰撞记录(3)').isVisible()).toBe(true)
+    expect(await top(page).locator('.visit__money').allTextContents()).toEqual([
+      '出险金额：￥12800元',
+      '出险金额：￥2650元',
+      '出险金额：￥3,200元',
+    ])
     await settled(page)
     await keepScreenshot(page, 'report-collision')
     await top(page).getByRole('button', { name: '分享' }).click()

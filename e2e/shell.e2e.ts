@@ -53,6 +53,26 @@ describe('app shell in Chromium', () => {
     await ctx.close()
   })
 
+  it('says 数据有误，请返回重试 on a page opened at its address without what it shows, and asks nothing for it', async () => {
+    const { ctx, page, errors } = await startedPhone(browser())
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:token'))).toMatch(/^"[0-9a-f]+"$/)
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/getProtocol')) asked.push(r.url())
+    })
+    // a hand-over cut short, as a closed tab can leave it
+    await page.evaluate(() => localStorage.setItem('tl:swiperDetailUrl', JSON.stringify('{"id":1,"dictParams":{"jumpUrl"')))
+    for (const address of ['pages/504rules/504rules', 'pages/104rules/104rules?id=undefined', 'pages/102SwiperDetail/102SwiperDetail']) {
+      await openAddress(page, address)
+      const top = page.locator(`.rt-page--top[data-route="${address.split('?')[0]}"]`)
+      await expect.poll(() => top.locator('.empty-list').textContent()).toBe('数据有误，请返回重试')
+      await keepScreenshot(page, `bad-address-${address.split('/')[1]}`)
+    }
+    expect(asked).toEqual([])
+    expect(errors).toEqual([])
+    await ctx.close()
+  })
+
   it('lets the platform rules lead to the home tab only after the rules are read and the code is right', async () => {
     const { ctx, page, errors } = await startedPhone(browser())
     await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:token'))).toMatch(/^"[0-9a-f]+"$/)
@@ -64,10 +84,18 @@ describe('app shell in Chromium', () => {
     await top.getByText('我已阅读并了解平台规则').click()
     await top.getByPlaceholder('请输入登录密令').fill('8866')
     await keepScreenshot(page, 'platform-rules')
-    await top.getByRole('button', { name: '获取手机号-前往首页' }).click()
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/decryptEncryptedData')) sent.push(r.method())
+    })
+    // a double tap opens one phone-number sheet and sends one request
+    await top.getByRole('button', { name: '获取手机号-前往首页' }).dblclick()
     await page.getByPlaceholder('请输入手机号').fill('13812345678')
     await page.getByRole('button', { name: '允许' }).click()
     await expect.poll(() => page.locator('.rt-page--top').getAttribute('data-route')).toBe('pages/index/index')
+    await page.waitForTimeout(500)
+    expect(await page.getByPlaceholder('请输入手机号').count()).toBe(0)
+    expect(sent).toEqual(['PUT'])
     expect(errors).toEqual([])
     await ctx.close()
   })

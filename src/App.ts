@@ -5,6 +5,7 @@ import { parseJson, parseRecord } from './runtime/json'
 import { settings } from './settings'
 import { baseUrl, encodeFields, holdCallsUntil } from './utils/utils'
 import { paths } from './utils/interface'
+import { toNumber } from './utils/format'
 import { p } from './utils/log'
 
 export interface GlobalData {
@@ -56,7 +57,7 @@ export interface LoginResult {
 }
 
 export interface UserInfo {
-  clientStatus?: number | null
+  clientStatus?: number | string | null
   phoneNum?: string
   nickName?: string
   avatarUrl?: string
@@ -190,8 +191,10 @@ export class App {
       return false
     }
     const user = parseRecord<UserInfo>(r.getStorageSync('userInfo'))
-    const status = user?.clientStatus
-    if (status === undefined || status === null || status === 0) {
+    const raw = user?.clientStatus
+    // the state may come as text ("0", "2"): it is read as a number
+    const status = toNumber(raw)
+    if (raw === undefined || raw === null || status === 0) {
       void r.showModal({ content: '请先进行实名认证', cancelText: '我再想想', confirmText: '去认证' }).then((res) => {
         if (res.confirm) void r.navigateTo('pages/cdCert/cdCert', { activeIndex: 0 })
       })

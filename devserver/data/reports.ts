@@ -293,8 +293,12 @@ const CONFIG = {
 type Brand = typeof BRAND
 
 const reportOf = (kind: Kind, vin: string, brand: Brand) => {
-  if (kind === 6) return { brand, vin, kilometre: 86542, lasttime: '2026-10-18 14:22:05', detail: VISITS }
-  if (kind === 7) return { brand, vin, amount: { danger: 18650, repair: 4200, renew: 14450 }, count: 3, detail: CLAIMS }
+  if (kind === 6) return { brand, vin, kilometre: '约8.7万', lasttime: '2026-10-18 14:22:05', detail: VISITS }
+  if (kind === 7) {
+    // the insurer's figures come as it writes them, a text with separators among them
+    const detail = CLAIMS.map((c, i) => (i === 2 ? { ...c, amount: { ...c.amount, danger: '3,200' } } : c))
+    return { brand, vin, amount: { danger: 18650, repair: 4200, renew: 14450 }, count: 3, detail }
+  }
   return { brand, vin, ...CONFIG }
 }
 

@@ -100,10 +100,9 @@ export function orDash(text: string): string {
   return text === '' ? '--' : text
 }
 
-/** The date part of a server time ("2024-05-18 10:20:00" → "2024-05-18"); empty for no value. */
+/** The date part of a server time ("2024-05-18 10:20:00" → "2024-05-18"); empty for no value or one that is not text. */
 export function datePart(text: unknown): string {
-  if (text === null || text === undefined) return ''
-  const s = String(text)
+  const s = textOf(text)
   const sp = s.indexOf(' ')
   return sp < 0 ? s : s.slice(0, sp)
 }

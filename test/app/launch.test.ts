@@ -93,6 +93,9 @@ describe('real-name gate', () => {
     ['clientStatus 2', { hadLogin: true, userInfo: '{"clientStatus":2}' }, '实名认证正在审核中，审核通过才可进行此操作', false],
     ['clientStatus 1', { hadLogin: true, userInfo: '{"clientStatus":1}' }, null, true],
     ['clientStatus 3', { hadLogin: true, userInfo: '{"clientStatus":3}' }, null, true],
+    ['clientStatus "0"', { hadLogin: true, userInfo: '{"clientStatus":"0"}' }, 'modal', false],
+    ['clientStatus "2"', { hadLogin: true, userInfo: '{"clientStatus":"2"}' }, '实名认证正在审核中，审核通过才可进行此操作', false],
+    ['clientStatus "1"', { hadLogin: true, userInfo: '{"clientStatus":"1"}' }, null, true],
     ['malformed userInfo', { hadLogin: true, userInfo: '{oops' }, 'modal', false],
   ])('with %s', (_, storage, shows, passes) => {
     const t = createTestApp({ storage: { token: 't', expireMillis: NOW + 1000, ...storage } })

@@ -178,7 +178,8 @@ describe('reports', () => {
     tlQuery: { queryData: JSON.stringify(data), brandAvatar: '', cctQuery: '2026-12-28 10:00:00' },
   })
 
-  it.each(BROKEN)('%s in the maintenance and collision figures', async (_, v) => {
+  // the reports show their figures as received, so a negative one is shown as it came
+  it.each(BROKEN.filter(([name]) => name !== 'a negative'))('%s in the maintenance and collision figures', async (_, v) => {
     const maintenance = await screen(
       'pages/120Report/120Report',
       { queryId: 'Q6' },
@@ -219,6 +220,46 @@ describe('reports', () => {
     )
     expect(collision.w.findAll('.visit')).toHaveLength(1)
     expect(collision.w.text()).not.toMatch(BROKEN_TEXT)
+  })
+
+  it.each([
+    ['a text with a word', '约8.6万', '约8.6万', '￥约8.6万元'],
+    ['a text with separators', '12,000', '12,000', '￥12,000元'],
+    ['a number', 86542.5, '86542.5', '￥86542.5元'],
+    ['a negative text', '-300', '-300', '￥-300元'],
+    ['a record', { v: 1 }, '--', '--'],
+    ['a list', [12000], '--', '--'],
+    ['null', null, '--', '--'],
+    ['an empty text', ' ', '--', '--'],
+  ])('shows the report figures as received: %s', async (_, v, shown, money) => {
+    const maintenance = await screen(
+      'pages/120Report/120Report',
+      { queryId: 'Q6' },
+      [['GET', api.queryVeryDetail, reply({ kilometre: v, detail: [{ type: '维修', detail: '', kilometre: v }] })]],
+      MaintenanceReport,
+      500,
+    )
+    expect(maintenance.w.find('.summary__cell b').text()).toBe(shown)
+    expect(maintenance.w.find('.visit .kv__value').text()).toBe(shown === '--' ? '--' : `${shown}公里`)
+
+    const collision = await screen(
+      'pages/122ChuxianReport/122ChuxianReport',
+      { queryId: 'Q7' },
+      [
+        [
+          'GET',
+          api.queryVeryDetail,
+          reply({ amount: { danger: v, repair: v, renew: v }, count: v, detail: [{ amount: { danger: v, renew: v } }] }),
+        ],
+      ],
+      CollisionReport,
+      500,
+    )
+    const cells = collision.w.findAll('.summary__cell b').map((b) => b.text())
+    expect(cells).toEqual([money, money, money, shown === '--' ? '--' : `${shown}次`])
+    expect(collision.w.find('.visit__money').text()).toBe(`出险金额：${money}`)
+    expect(collision.w.find('.visit .kv').text()).toContain(`材料费：${shown === '--' ? '--' : `${shown}元`}`)
+    expect(collision.w.text()).toContain(`碰撞记录(${shown === '--' ? '' : shown})`)
   })
 
   it.each(BROKEN)('%s in the older collision amounts shows no bare 元', async (_, v) => {

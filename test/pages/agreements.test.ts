@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { api } from '@/utils/interface'
 import { settings } from '@/settings'
 import { createTestApp } from '@test/harness'
@@ -35,13 +35,53 @@ describe('agreement page', () => {
   })
 })
 
+describe('a page opened without what it shows', () => {
+  const stored = (v: unknown) => ({ swiperDetailUrl: v })
+  it.each([
+    ['the agreement page without id', 'pages/504rules/504rules', {}, {}],
+    ['the agreement page with id "undefined"', 'pages/504rules/504rules', { id: 'undefined' }, {}],
+    ['the agreement page with id "41abc"', 'pages/504rules/504rules', { id: '41abc' }, {}],
+    ['the service agreement without id', 'pages/104rules/104rules', {}, {}],
+    ['the service agreement with an empty id', 'pages/104rules/104rules', { id: '' }, {}],
+    ['the picture page with a malformed hand-over', 'pages/102SwiperDetail/102SwiperDetail', {}, stored('{"id":')],
+    ['the picture page with a hand-over that is no record', 'pages/102SwiperDetail/102SwiperDetail', {}, stored('7')],
+  ])('%s says 数据有误，请返回重试 and asks nothing', async (_, route, query, storage) => {
+    const t = createTestApp({ signedIn: true, storage, fixtures: [['GET', api.getProrocolByid, protocol(41)]] })
+    const page = await t.open<{ data: { bad: boolean } }>(route, query)
+    await t.advance(300)
+    expect(page.data.bad).toBe(true)
+    expect(t.toasts).toEqual(['数据有误，请返回重试'])
+    expect(t.requests).toEqual([])
+  })
+
+  it.each([
+    ['a record', { zh: '用户协议' }],
+    ['a list', ['用户协议']],
+    ['null', null],
+  ])('shows no raw value for a title and text that are %s', async (_, v) => {
+    const reply = { code: 0, msg: '', protocol: { protocolTitle: v, protocolContent: v } }
+    for (const [route, signedIn] of [
+      ['pages/504rules/504rules', false],
+      ['pages/104rules/104rules', true],
+      ['pages/503rules/503rules', true],
+    ] as const) {
+      const t = createTestApp({ signedIn, fixtures: [['GET', api.getProrocolByid, reply]] })
+      const page = await t.open<{ data: { article_article: string } }>(route, { id: 42 })
+      await t.advance(200)
+      expect([route, page.data.article_article]).toEqual([route, ''])
+      if (route !== 'pages/503rules/503rules') expect(t.title).toBe('')
+    }
+  })
+})
+
 describe('platform rules page', () => {
   type Rules = {
     data: { hadRead: boolean; allowLogin: boolean; article_article: string }
     checkboxChange(v: string[]): void
     bindInput(v: string): void
     canNotGo(): void
-    getPhoneNumber(a: { encryptedData: string; iv: string }): Promise<void>
+    getPhoneNumber(a: { encryptedData: string; iv: string }): Promise<unknown>
+    askPhoneNumber(): Promise<unknown>
   }
   const code = settings.rulesAccessCode
 
@@ -92,6 +132,25 @@ describe('platform rules page', () => {
     const { t, page } = await open()
     await t.tap(() => page.getPhoneNumber({ encryptedData: 'E', iv: 'I' }))
     expect(t.lastRequest(api.sendPhoneNumber)!.fields).toEqual({ encryptedData: 'E', iv: 'I' })
+    expect(t.routes).toEqual(['pages/index/index'])
+  })
+
+  it('opens one phone-number sheet and sends one request for a double tap on 获取手机号-前往首页', async () => {
+    const { t, page } = await open()
+    t.platform.fixtures[1]!.delay = 800
+    let share!: (a: { encryptedData: string; iv: string } | null) => void
+    const sheet = vi.spyOn(t.platform, 'getPhoneNumber').mockImplementation(() => new Promise((r) => (share = r)))
+    void page.askPhoneNumber()
+    void page.askPhoneNumber()
+    await t.flush()
+    expect(sheet).toHaveBeenCalledTimes(1)
+    share({ encryptedData: 'E', iv: 'I' })
+    await t.flush()
+    void page.askPhoneNumber()
+    void page.getPhoneNumber({ encryptedData: 'E2', iv: 'I2' })
+    await t.advance(800)
+    expect(sheet).toHaveBeenCalledTimes(1)
+    expect(t.requestsTo(api.sendPhoneNumber).map((r) => r.fields)).toEqual([{ encryptedData: 'E', iv: 'I' }])
     expect(t.routes).toEqual(['pages/index/index'])
   })
 })

@@ -4,6 +4,7 @@
 // with their own hand-backs (the `on...` hooks).
 import { reactive } from 'vue'
 import type { PageContext } from '@/page'
+import { textOf } from '@/utils/format'
 import { api } from '@/utils/interface'
 import { isNoAnswer, req, type Fields, type ServerReply } from '@/utils/utils'
 
@@ -75,7 +76,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typ
 export function groupsOf<T>(value: unknown, head: 'type' | 'title'): Array<{ head: string; content: T[] }> {
   if (!Array.isArray(value)) return []
   return value.filter(isRecord).map((g) => ({
-    head: String(g[head] ?? ''),
+    head: textOf(g[head]),
     content: (Array.isArray(g.content) ? g.content : []).filter(isRecord) as T[],
   }))
 }
@@ -188,7 +189,7 @@ export function createCatalogPicker(ctx: PageContext, opts: CatalogPickerOptions
   }
 
   function handleBrand(brand: BrandItem) {
-    state.carBrand = String(brand.brandname ?? '')
+    state.carBrand = textOf(brand.brandname)
     state.brandId = brand.brandId
     if (!state.show) {
       // leaving the model panel this way drops its chips, as its close control does
@@ -207,7 +208,7 @@ export function createCatalogPicker(ctx: PageContext, opts: CatalogPickerOptions
   }
 
   function handleSeries(series: SeriesItem) {
-    state.carSeries = String(series.familyname ?? '')
+    state.carSeries = textOf(series.familyname)
     state.familyid = series.id
     state.seriesId = series.seriesId
     state.show = false

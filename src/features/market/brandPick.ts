@@ -3,6 +3,7 @@
 // page model on both of their routes.
 import type { PageContext } from '@/page'
 import { definePage } from '@/page'
+import { textOf } from '@/utils/format'
 import { createCatalogPicker, type CatalogPickerOptions } from '@/components/catalogPicker/catalogPicker'
 
 /** "全部品牌": no brand and no series; the model and its id stay. */
@@ -38,14 +39,14 @@ export const twinBrandPicker = definePage((ctx) => {
     anyCode: true,
     flatSeries: true,
     onBrand(brand) {
-      g.carBrand = String(brand.brandname ?? '')
+      g.carBrand = textOf(brand.brandname)
       g.carSeries = ''
     },
     onSeries(series) {
-      g.carSeries = String(series.familyname ?? '')
+      g.carSeries = textOf(series.familyname)
     },
     onModel(model) {
-      g.carModel = String(model.salesdesc ?? '')
+      g.carModel = textOf(model.salesdesc)
       g.seriesid = String(model.autohomeid ?? '')
     },
   })

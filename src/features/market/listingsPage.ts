@@ -6,6 +6,7 @@
 // is dropped.
 import { reactive } from 'vue'
 import type { PageContext } from '@/page'
+import { textOf } from '@/utils/format'
 import { createPagedList } from '@/utils/pagedList'
 import { createSubmitGuard } from '@/utils/submitGuard'
 import { isNoAnswer, req, type Fields, type ServerReply } from '@/utils/utils'
@@ -76,7 +77,7 @@ export function createListings(ctx: PageContext, variant: () => ListingsVariant)
     if (!res || res.code !== 0 || asked !== ordersAsked) return
     const rows = (Array.isArray(res.rows) ? res.rows : []).filter((r): r is SellerOrderRow => r !== null && typeof r === 'object')
     data.recmoned = variant().remapOrders
-      ? rows.map((r) => ({ ...r, gmtCreate: String(r.gmtCreate ?? '').slice(0, 10), carStatus: shownState(r) ?? undefined }))
+      ? rows.map((r) => ({ ...r, gmtCreate: textOf(r.gmtCreate).slice(0, 10), carStatus: shownState(r) ?? undefined }))
       : rows
     data.ordersLoaded = true
   }

@@ -3,6 +3,7 @@
 // differs from the filter the tab already applies is handed back, so a
 // return from a car detail keeps the list and its place.
 import type { GlobalData } from '@/App'
+import { textOf } from '@/utils/format'
 
 export interface RegionFilter {
   provinceName: string
@@ -13,8 +14,6 @@ export interface BrandFilter {
   carBrand: string
   carSeries: string
 }
-
-const textOf = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 export function pendingPicks(g: GlobalData, current: RegionFilter & BrandFilter): { region?: RegionFilter; brand?: BrandFilter } {
   const out: { region?: RegionFilter; brand?: BrandFilter } = {}

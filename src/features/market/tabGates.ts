@@ -3,6 +3,7 @@
 // state it is answered, as the certification page does, so a revoked dealer
 // does not keep 1.
 import type { PageContext } from '@/page'
+import { textOf } from '@/utils/format'
 import { api } from '@/utils/interface'
 import { isNoAnswer, req } from '@/utils/utils'
 import { SWIPER_DETAIL, SWIPER_KEY } from '@/features/queries/banner'
@@ -133,7 +134,7 @@ export function tabGates(ctx: PageContext, data: TabGateState) {
         return
       }
       data.ruleImg = tabPictures.rule[kind]
-      data.rules = { id: son.dictId, url: String(son.imgUrl ?? ''), desc: String(son.imgUrl ?? ''), type: String(son.dictName ?? '') }
+      data.rules = { id: son.dictId, url: textOf(son.imgUrl), desc: textOf(son.imgUrl), type: textOf(son.dictName) }
     } catch (e) {
       ctx.p(e, 'warn')
     }

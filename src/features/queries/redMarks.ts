@@ -1,6 +1,7 @@
 // Red marks in report HTML. Words are matched in the text between tags only,
 // so a word never lands inside a tag name, an attribute or a mark already
 // made; each word is escaped before it becomes part of the pattern.
+import { textOf } from '@/utils/format'
 
 const TAG = /<(?:!--[\s\S]*?-->|[a-zA-Z/!?](?:"[^"]*"|'[^']*'|[^'">])*>)/g
 const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' }
@@ -32,7 +33,7 @@ export const redMark = (word: string) => `<span class="red">${escapeText(word)}<
  */
 export function markerFor(words: unknown): (html: unknown) => string {
   const list = Array.isArray(words) ? words.filter((w): w is string => typeof w === 'string' && w !== '') : []
-  const asText = (html: unknown) => (typeof html === 'string' ? html : html === null || html === undefined ? '' : String(html))
+  const asText = textOf
   if (list.length === 0) return asText
   // one alternation for all words; the word that matched is looked up by its
   // lower-case form (the earliest spelling of the list wins), not by scanning groups

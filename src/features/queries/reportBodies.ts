@@ -1,7 +1,7 @@
 // The report records as the server sends them in `tlQuery.queryData`, and the
 // preparing steps of the maintenance and collision reports.
 import { parseRecord } from '@/runtime/json'
-import { figure, orDash, textOf, unitText } from '@/utils/format'
+import { orDash, textOf } from '@/utils/format'
 import { objectRows } from '@/utils/rows'
 import { markerFor } from './redMarks'
 
@@ -109,17 +109,26 @@ export function prepareCollision(report: CollisionReport): CollisionReport {
 /** The number of entries of a list member, 0 when it is none. */
 export const countOf = (v: unknown): number => objectRows(v).length
 
-/** An amount in yuan as received, "￥12800元"; "--" when it is not a figure of 0 or more. */
+/**
+ * A report figure as the server gave it: a text as it came ("约8.6万",
+ * "12,000"), a number in plain decimals; empty for anything else.
+ */
+export const asReceived = (v: unknown): string => text(v).trim()
+
+/** An amount in yuan as received, "￥12800元"; "--" when it is neither text nor number. */
 export const yuanLine = (v: unknown): string => {
-  const t = figure(v, { min: 0 })
+  const t = asReceived(v)
   return t === '' ? '--' : `￥${t}元`
 }
 
-/** A reading shown as received ("最大行驶里程", "出险总次数"); "--" when it is not a figure. */
-export const reading = (v: unknown): string => orDash(figure(v, { min: 0 }))
+/** A reading shown as received ("最大行驶里程", "出险总次数"); "--" when it is neither text nor number. */
+export const reading = (v: unknown): string => orDash(asReceived(v))
 
-/** A reading followed by its unit ("12000公里", "5次"); "--" when it is not a figure. */
-export const readingWith = (v: unknown, unit: string): string => orDash(unitText(v, unit, { min: 0 }))
+/** A reading followed by its unit ("12000公里", "5次"); "--" when it is neither text nor number. */
+export const readingWith = (v: unknown, unit: string): string => {
+  const t = asReceived(v)
+  return t === '' ? '--' : `${t}${unit}`
+}
 
 export const DISCLAIMER =
   '本报告所包含的记录内容，仅基于截止到报告购买日期收集到的相关信息记录。其他信息（包括但不限于在非4s店或非制造商授权店的维修保养信息）可能存在相关车辆信息未被录入系统，本报告仅供交易参考，实际情况请您结合实车勘验结果。'

@@ -1,5 +1,5 @@
 // The car card of the trade pages: what the handed-over record shows.
-import { toNumber, wan } from '@/utils/format'
+import { textOf, toNumber, wan } from '@/utils/format'
 import type { DetailInfo } from './detailInfo'
 
 export interface TradeCardView {
@@ -10,7 +10,7 @@ export interface TradeCardView {
   price: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const text = textOf
 
 function line(rec: DetailInfo, sep: string): string {
   return [rec.cityName, rec.carColor, rec.vehicleCapacity]

@@ -1,5 +1,6 @@
 // The certificates of a guaranteed trade: the buyer's pictures as picked and
 // handed in, and the listing that both sides read back at the trading step.
+import { textOf } from '@/utils/format'
 
 /** A certificate picture: picked here (`imgFileId`, `paramValue`, `fileUrl`) or listed (`fileUrl`, `imgUrl`). */
 export interface CertPicture {
@@ -28,8 +29,8 @@ export function readCertificates(rows: unknown): CertListing {
     if (row.imgFileId) {
       const url = typeof row.imgUrl === 'string' ? row.imgUrl : ''
       pictures.push({ fileUrl: url, imgUrl: url })
-    } else if (row.paramValue !== undefined && row.paramValue !== null) {
-      text += String(row.paramValue)
+    } else {
+      text += textOf(row.paramValue)
     }
   }
   return { pictures, text, handedIn: list.length > 0 }

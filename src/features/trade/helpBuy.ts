@@ -1,5 +1,6 @@
 // Help-buy process steps and the agent's step records, as the client's and
 // the agent's progress pages read them.
+import { textOf } from '@/utils/format'
 
 export interface ProcessStep {
   processNum: number
@@ -28,7 +29,7 @@ export function readProcessSteps(rows: unknown): ProcessStep[] {
     if (!isRow(row)) continue
     const n = Number(row.processNum)
     if (row.processNum === '' || row.processNum === null || !Number.isInteger(n)) continue
-    out.push({ processNum: n, processName: String(row.processName ?? '') })
+    out.push({ processNum: n, processName: textOf(row.processName) })
   }
   return out
 }
@@ -47,7 +48,7 @@ export function readStepRecords(rows: unknown): StepView {
   for (const r of records) {
     if (r.imgFileId) {
       if (typeof r.recordUrl === 'string' && r.recordUrl) pictures.push({ fileUrl: r.recordUrl })
-    } else if (r.recordValue !== undefined && r.recordValue !== null) text += String(r.recordValue)
+    } else text += textOf(r.recordValue)
   }
   return { pictures, text, records }
 }

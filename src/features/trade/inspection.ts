@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { definePage, type PageContext } from '@/page'
 import { api } from '@/utils/interface'
-import { toNumber } from '@/utils/format'
+import { textOf, toNumber } from '@/utils/format'
 import { createSubmitGuard } from '@/utils/submitGuard'
 import type { Fields } from '@/utils/utils'
 import { addCheckPicture, checkCall, removeCheckPicture, updateCheckItem, type CheckMethod } from './checkEdits'
@@ -44,12 +44,12 @@ const rows = (v: unknown) => (Array.isArray(v) ? v.filter(isRow) : [])
 /** The check types of a record, in its order; broken types, items and pictures are dropped. */
 export function readCheckTypes(types: unknown): CheckType[] {
   return rows(types).map((t) => ({
-    typeName: String(t.typeName ?? ''),
+    typeName: textOf(t.typeName),
     iconUrl: typeof t.iconUrl === 'string' ? t.iconUrl : '',
     paramType: (t.paramType as string | number) ?? '',
     checkParams: rows(t.checkParams).map((c) => ({
       paramId: c.paramId as string | number,
-      paramName: String(c.paramName ?? ''),
+      paramName: textOf(c.paramName),
       paramType: (c.paramType as string | number) ?? '',
       paramValue: c.paramValue,
     })),
@@ -63,7 +63,7 @@ export function readCheckTypes(types: unknown): CheckType[] {
 export const isFine = (value: unknown) => value === 1 || value === '1'
 
 /** The problem text an item shows beside its name (empty for a fine one). */
-export const problemText = (value: unknown) => (isFine(value) || value === undefined || value === null ? '' : String(value))
+export const problemText = (value: unknown) => (isFine(value) ? '' : textOf(value))
 
 /** The three query values, taken only all together. */
 export function inspectionQuery(q: Record<string, string | undefined>): { carId: string; orderId: string; stepStatus: string } {

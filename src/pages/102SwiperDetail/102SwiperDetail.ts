@@ -7,13 +7,18 @@ import { openServerPath, SWIPER_KEY, valueTypeOf, type DictParams, type SwiperHa
 
 export default definePage((ctx) => {
   const { rt } = ctx
-  const data = reactive({ imgUrl: '', valueType: NaN, dictParams: {} as DictParams })
+  const data = reactive({ imgUrl: '', valueType: NaN, dictParams: {} as DictParams, bad: false })
 
   return {
     data,
     onLoad() {
+      // nothing handed over: the page stays empty under its default title
+      if (rt.getStorageSync(SWIPER_KEY) === '') return
       const rec = readStoredHandOver<SwiperHandOver>(SWIPER_KEY)
-      if (!rec) return
+      if (!rec) {
+        data.bad = true
+        return
+      }
       const params = rec.dictParams && typeof rec.dictParams === 'object' ? rec.dictParams : {}
       data.dictParams = params
       data.imgUrl = typeof params.jumpUrl === 'string' ? params.jumpUrl : ''

@@ -3,10 +3,10 @@ import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { api } from '@/utils/interface'
 import { isNoAnswer, req } from '@/utils/utils'
-import { showProtocol, type Protocol } from '../504rules/504rules'
+import { protocolIdOf, refuseWithoutId, showProtocol, type Protocol } from '../504rules/504rules'
 
 export default definePage((ctx) => {
-  const data = reactive({ article_article: '' })
+  const data = reactive({ article_article: '', bad: false })
 
   async function getProrocol(id: string) {
     try {
@@ -17,7 +17,7 @@ export default definePage((ctx) => {
         loading: true,
         title: '加载中',
       })
-      if (isNoAnswer(res) || res.code !== 0 || !res.protocol) return
+      if (isNoAnswer(res) || res.code !== 0 || !res.protocol || typeof res.protocol !== 'object') return
       showProtocol(ctx, data, res.protocol)
     } catch (e) {
       ctx.p(e, 'warn')
@@ -29,7 +29,9 @@ export default definePage((ctx) => {
     onLoad(query) {
       // empty until the agreement names itself
       ctx.setTitle('')
-      void getProrocol(query.id ?? '')
+      const id = protocolIdOf(query.id)
+      if (id === null) return refuseWithoutId(ctx, data)
+      void getProrocol(id)
     },
   }
 })

@@ -4,11 +4,16 @@ import { reactive } from 'vue'
 import { definePage } from '@/page'
 import type { PhoneNumberAnswer } from '@/runtime/platform'
 import { settings } from '@/settings'
+import { textOf } from '@/utils/format'
 import { api } from '@/utils/interface'
+import { createSubmitGuard } from '@/utils/submitGuard'
 import { isNoAnswer, req } from '@/utils/utils'
 import type { Protocol } from '../504rules/504rules'
 
+const PHONE = 'phone'
+
 export default definePage((ctx) => {
+  const guard = createSubmitGuard(ctx)
   const data = reactive({
     items: [{ value: 'hasRead', name: '我已阅读并了解平台规则', checked: false }],
     hadRead: false,
@@ -27,7 +32,7 @@ export default definePage((ctx) => {
         title: '加载中',
       })
       if (isNoAnswer(res) || res.code !== 0 || !res.protocol) return
-      const content = res.protocol.protocolContent ?? ''
+      const content = textOf(res.protocol.protocolContent)
       ctx.setTimeout(() => {
         data.article_article = content
       }, 200)
@@ -56,14 +61,14 @@ export default definePage((ctx) => {
     canNotGo() {
       ctx.rt.showToast({ title: data.hadRead ? '请输入正确的登录密令' : '请阅读平台规则', icon: 'none' })
     },
-    getPhoneNumber,
-    async askPhoneNumber() {
-      await getPhoneNumber(await ctx.rt.getPhoneNumber())
-    },
+    /** The platform's phone-number answer, handed in by the button. */
+    getPhoneNumber: (answer: PhoneNumberAnswer | null) => guard.run(PHONE, null, () => sendPhoneNumber(answer)),
+    /** "获取手机号-前往首页": one phone-number sheet and one request at a time. */
+    askPhoneNumber: () => guard.run(PHONE, null, async () => sendPhoneNumber(await ctx.rt.getPhoneNumber())),
     getProrocol,
   }
 
-  async function getPhoneNumber(answer: PhoneNumberAnswer | null) {
+  async function sendPhoneNumber(answer: PhoneNumberAnswer | null) {
     if (!answer) return
     try {
       const res = await req({

@@ -6,23 +6,37 @@ import type { PageContext } from '@/page'
 import { parseRecord } from '@/runtime/json'
 import { api } from '@/utils/interface'
 import { buildQuery } from '@/runtime/query'
+import { textOf } from '@/utils/format'
+import { BAD_HAND_OVER } from '@/utils/hand'
 
 export interface Protocol {
-  protocolTitle: string
-  protocolContent: string
+  protocolTitle: unknown
+  protocolContent: unknown
+}
+
+/** The `protocolId` of the query: whole digits only, so nothing is asked for a missing or broken id. */
+export function protocolIdOf(id: unknown): string | null {
+  return typeof id === 'string' && /^\d+$/.test(id.trim()) ? id.trim() : null
+}
+
+/** An agreement page opened without an id says so instead of staying blank. */
+export function refuseWithoutId(ctx: PageContext, data: { bad: boolean }): void {
+  data.bad = true
+  ctx.p('agreement page opened without a numeric id', 'warn')
+  ctx.rt.showToast({ title: BAD_HAND_OVER, icon: 'none' })
 }
 
 /** The page takes the agreement's title at once and shows its text 200 ms later. */
 export function showProtocol(ctx: PageContext, data: { article_article: string }, protocol: Protocol): void {
-  ctx.setTitle(protocol.protocolTitle ?? '')
-  const content = protocol.protocolContent ?? ''
+  ctx.setTitle(textOf(protocol.protocolTitle))
+  const content = textOf(protocol.protocolContent)
   ctx.setTimeout(() => {
     data.article_article = content
   }, 200)
 }
 
 export default definePage((ctx) => {
-  const data = reactive({ optionsId: '', article_article: '' })
+  const data = reactive({ optionsId: '', article_article: '', bad: false })
 
   async function getProrocol() {
     try {
@@ -33,7 +47,7 @@ export default definePage((ctx) => {
       })
       if (res.status !== 200) return
       const body = parseRecord<{ code: number; protocol?: Protocol }>(res.text)
-      if (body?.code !== 0 || !body.protocol) return
+      if (body?.code !== 0 || !body.protocol || typeof body.protocol !== 'object') return
       showProtocol(ctx, data, body.protocol)
     } catch (e) {
       ctx.p(e, 'warn')
@@ -43,7 +57,9 @@ export default definePage((ctx) => {
   return {
     data,
     onLoad(query) {
-      data.optionsId = query.id ?? ''
+      const id = protocolIdOf(query.id)
+      if (id === null) return refuseWithoutId(ctx, data)
+      data.optionsId = id
       void getProrocol()
     },
     getProrocol,

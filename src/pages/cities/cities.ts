@@ -47,6 +47,8 @@ export default definePage((ctx) => {
 
   async function getCityList(parentId: TlDistrict['id']) {
     const turn = ++cityTurn
+    // no city of the last province stays on show while this one's answer is on its way
+    data.cityList = []
     const res = await listDistrict(parentId)
     // a second province tap wins over a slower answer for the first
     if (res && res.code === 0 && turn === cityTurn) data.cityList = [ANY_CITY, ...regionRows(res.rows)]

@@ -1,10 +1,9 @@
 // The valuation's brand picker: the catalogue picker core, handing the model
 // back into the valuation's own record (a new model asks for a new month).
 import { definePage } from '@/page'
+import { textOf as text } from '@/utils/format'
 import { createCatalogPicker } from '@/components/catalogPicker/catalogPicker'
 import { valuationPick } from '@/features/queries/valuation'
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export default definePage((ctx) => {
   const picker = createCatalogPicker(ctx, {

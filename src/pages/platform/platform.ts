@@ -6,7 +6,7 @@ import { definePage } from '@/page'
 import { api, paths } from '@/utils/interface'
 import { pay } from '@/utils/payment'
 import { createSubmitGuard } from '@/utils/submitGuard'
-import { toNumber } from '@/utils/format'
+import { textOf, toNumber } from '@/utils/format'
 import { isNoAnswer, req } from '@/utils/utils'
 import { tradeCard } from '@/features/trade/card'
 import type { CertPicture } from '@/features/trade/certificates'
@@ -43,8 +43,8 @@ export default definePage((ctx) => {
     try {
       const res = await req<{ userName: string; phoneNum: string }>({ url: api.getUInfo, method: 'GET' })
       if (isNoAnswer(res) || res.code !== 0) return
-      data.userName = data.name = String(res.userName ?? '')
-      data.userPhone = data.phone = String(res.phoneNum ?? '')
+      data.userName = data.name = textOf(res.userName)
+      data.userPhone = data.phone = textOf(res.phoneNum)
     } catch (e) {
       ctx.p(e, 'warn')
     }

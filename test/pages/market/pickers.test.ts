@@ -242,15 +242,26 @@ describe('region picker', () => {
     expect(page.data.cityList.map((c) => c.name)).toEqual(['不限', '北京市'])
   })
 
-  it('shows "全国" alone for a province answer without rows, and keeps the cities on another code', async () => {
-    const { t, page } = await openCities([['GET', api.listDistrict, { code: 0, msg: '' }]])
+  it('shows "全国" alone for a province answer without rows', async () => {
+    const { page } = await openCities([['GET', api.listDistrict, { code: 0, msg: '' }]])
     expect(page.data.list).toEqual([{ name: '全国' }])
-    t.platform.fixtures.shift()
-    t.serveOnce('GET', api.listDistrict, { code: 0, msg: '', rows: cities(230000) })
+  })
+
+  // the cities of 黑龙江省 must never be offered under 北京
+  it.each([
+    ['while the answer is on its way', { code: 0, msg: '', rows: cities(110000) }, 500, ['不限', '北京市']],
+    ['after another code', { code: 1, msg: '失败' }, 0, []],
+    ['after a failed request', { fail: 'offline' }, 0, []],
+  ])('shows no city of the last province %s', async (_, reply, delay, after) => {
+    const { t, page } = await openCities()
     await t.tap(() => page.handleCity({ id: 230000, name: '黑龙江省' }))
-    t.serveOnce('GET', api.listDistrict, { code: 1, msg: '失败' })
-    await t.tap(() => page.handleCity({ id: 110000, name: '北京市' }))
     expect(page.data.cityList.map((c) => c.name)).toEqual(['不限', '哈尔滨市'])
+    t.platform.fixtures.unshift({ method: 'GET', path: api.listDistrict, reply, delay, times: 1 })
+    void page.handleCity({ id: 110000, name: '北京市' })
+    await t.flush()
+    expect([page.data.proviceName, t.globalData.provinceName, page.data.cityList]).toEqual(['北京市', '北京', []])
+    await t.advance(600)
+    expect(page.data.cityList.map((c) => c.name)).toEqual(after)
     expect(t.toasts).toEqual([])
   })
 })

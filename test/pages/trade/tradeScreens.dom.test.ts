@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import InspectionList from '@/components/inspectionList/inspectionList.vue'
+import TradeCarCard from '@/components/tradeCarCard/tradeCarCard.vue'
 import TradeCertificates from '@/components/tradeCertificates/tradeCertificates.vue'
+import { markerFor } from '@/features/queries/redMarks'
+import { tradeCard } from '@/features/trade/card'
+import type { DetailInfo } from '@/features/trade/detailInfo'
+import { readCertificates } from '@/features/trade/certificates'
+import { readProcessSteps, readStepRecords } from '@/features/trade/helpBuy'
 import { readCheckTypes } from '@/features/trade/inspection'
+import { datePart } from '@/utils/format'
 import { createTestApp } from '@test/harness'
 
 const list = readCheckTypes([
@@ -53,5 +60,37 @@ describe('trade certificates', () => {
     await finish.trigger('click')
     expect(w.emitted('finish')).toBeUndefined()
     expect(w.text()).toContain('平台核验中')
+  })
+})
+
+describe('texts of the wrong type', () => {
+  const RAW = /\[object Object\]|[{}[\]"]/
+  const wrong: Array<[string, unknown]> = [
+    ['a record', { zh: '白色' }],
+    ['a list', ['白色']],
+    ['true', true],
+  ]
+
+  it.each(wrong)('show nothing raw on the trade card and in the inspection list: %s', (_, v) => {
+    createTestApp()
+    const card = mount(TradeCarCard, {
+      props: {
+        card: tradeCard({ carBrand: v, carModel: '途观L', cityName: v, carColor: '白色', vehicleCapacity: v, utcModify: v } as DetailInfo),
+      },
+    })
+    expect(card.text()).not.toMatch(RAW)
+    expect(card.find('.tcard__title').text()).toBe('途观L')
+    expect(card.find('.tcard__line').text()).toBe('白色')
+    const types = readCheckTypes([{ typeName: v, paramType: 1, checkParams: [{ paramId: 1, paramName: v, paramType: 1, paramValue: v }] }])
+    const inspection = mount(InspectionList, { props: { list: types } })
+    expect(inspection.text()).not.toMatch(RAW)
+    expect(inspection.findAll('.ilist__item')).toHaveLength(1)
+  })
+
+  it.each(wrong)('show nothing raw in the step records, certificates, process steps and date cuts: %s', (_, v) => {
+    expect(readStepRecords([{ recordValue: '已验车' }, { recordValue: v }]).text).toBe('已验车')
+    expect(readCertificates([{ paramValue: v }, { paramValue: '过户完成' }]).text).toBe('过户完成')
+    expect(readProcessSteps([{ processNum: 1, processName: v }])).toEqual([{ processNum: 1, processName: '' }])
+    expect([datePart(v), markerFor(['刹车'])(v)]).toEqual(['', ''])
   })
 })

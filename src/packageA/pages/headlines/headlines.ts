@@ -2,6 +2,7 @@
 // date; a tap opens the article view.
 import { reactive } from 'vue'
 import { definePage } from '@/page'
+import { textOf as text } from '@/utils/format'
 import { api } from '@/utils/interface'
 import { isNoAnswer, req } from '@/utils/utils'
 import { headlineDate } from '@/features/queries/valuation'
@@ -17,7 +18,6 @@ export interface Article {
 export const ARTICLE_ROUTE = 'pages/newsWeb/newsWeb'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The articles of the batches in answer order, each with its batch's date; broken rows dropped. */
 export function articlesOf(rows: unknown): Article[] {
