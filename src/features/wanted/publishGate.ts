@@ -50,11 +50,11 @@ export function createPublishGate(ctx: PageContext, data: { taoId: string | numb
     }
   }
 
-  /** Runs after the real-name gate has passed. */
+  /** Runs after the real-name gate has passed; a slot list that comes once the person has left the page does nothing. */
   async function run(): Promise<void> {
     const personAuth = personState(ctx)
     const slots = await loadSlots(ctx)
-    if (!slots) return
+    if (!slots || !ctx.isTop()) return
     // no slot at all comes first, whatever `idle` holds
     if (slots.total === 0) return toast('购买车位后方可发布淘车')
     if (slots.idle.length === 0) return noFreeSlot()
@@ -65,13 +65,13 @@ export function createPublishGate(ctx: PageContext, data: { taoId: string | numb
     void rt.navigateTo(PUBLISH_FORM, { taoId: slot.taoId })
   }
 
+  // one run at a time: a second tap while the slots are on their way asks nothing
+  const once = (work: () => Promise<void> | void) => ctx.guard.run('publish', null, work).then(() => undefined)
+
   return {
     /** The tab's "发布淘车": the real-name gate, then the slots. */
-    handlePublishTaoCar(): Promise<void> {
-      if (!ctx.app.checkRealName()) return Promise.resolve()
-      return run()
-    },
+    handlePublishTaoCar: (): Promise<void> => once(() => (ctx.app.checkRealName() ? run() : undefined)),
     /** The home tab's copy; its tile has run the real-name gate already. */
-    getTaoCarList: run,
+    getTaoCarList: (): Promise<void> => once(run),
   }
 }
