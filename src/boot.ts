@@ -2,7 +2,8 @@
 // the launch check, then the entry page.
 import { App, setApp } from './App'
 import { entryPage, isTabRoute, runtimeConfig } from './app.config'
-import type { PageContext } from './page'
+import { withGuard, type PageContext } from './page'
+import { pageRuntime } from './runtime/context'
 import { PageStack, type PageEntry, type PageResolver } from './runtime/pageStack'
 import type { Platform } from './runtime/platform'
 import { parseUrl } from './runtime/query'
@@ -31,10 +32,11 @@ export function createRunning(opts: BootOptions): Running {
     opts.resolve,
     {
       createContext(entry, timers): PageContext {
-        return {
+        const isTop = () => stack.top === entry
+        return withGuard({
           route: entry.route,
           query: entry.query,
-          rt: refs.runtime,
+          rt: pageRuntime(refs.runtime, isTop),
           app: refs.app,
           setTimeout: timers.setTimeout,
           clearTimeout: timers.clearTimeout,
@@ -42,7 +44,8 @@ export function createRunning(opts: BootOptions): Running {
           setTitle: (title) => stack.setTitle(entry, title),
           p,
           takeTap: (holder) => takeTap(holder, timers, refs.app.globalData.allowClickDuration),
-        }
+          isTop,
+        })
       },
       afterRender: opts.afterRender ?? (() => Promise.resolve()),
       log: (level, ...args) => opts.platform.log(level, ...args),

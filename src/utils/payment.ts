@@ -1,10 +1,14 @@
 // Every paid action of the app takes one road: the server makes the order,
 // WeChat Pay gets the answer's `payParams` as they came, and the page is told
 // how it ended. Nothing here decides by itself that a payment went through.
-// A payment belongs to the page it was started on: once that page has
+// A WeChat payment belongs to the page it was started on: once that page has
 // unloaded, no pay sheet opens for it and nothing is told on another page
-// (the order stays in the order list, where it can be paid).
+// (the order stays in the order list, where it can be paid). A coin order
+// is told to its end wherever the person is by then: once sent, the server
+// takes the coins whether its page is still open or not.
+import type { PageTimers } from '../runtime/page'
 import type { HttpMethod, PaymentOutcome, ToastOptions } from '../runtime/platform'
+import type { QueryInput } from '../runtime/query'
 import { rt } from '../runtime/runtime'
 import { isNoAnswer, req, type Fields, type ServerReply } from './utils'
 import { p } from './log'
@@ -37,14 +41,15 @@ export interface PayTexts {
 }
 
 export type PayResult =
-  | { status: 'paid'; reply: PayReply }
+  /** `gone`: the page had unloaded before the answer (a coin order, told all the same). */
+  | { status: 'paid'; reply: PayReply; gone: boolean }
   /** The server refused the order; no payment started. */
-  | { status: 'refused'; reply: PayReply }
+  | { status: 'refused'; reply: PayReply; gone: boolean }
   /** WeChat Pay failed or was cancelled. */
   | { status: 'failed'; reply: PayReply; outcome: Extract<PaymentOutcome, { ok: false }> }
   /** The person said no, or the call ended without an answer (the layer said why, or a transport failure was logged). */
   | { status: 'none' }
-  /** The page had unloaded before the payment ended: nothing was started or shown after that. */
+  /** The page had unloaded before a WeChat payment ended (or before a coin order was sent): nothing was started or shown after that. */
   | { status: 'left'; reply?: PayReply }
 
 function toast(t: Toast): void {
@@ -91,10 +96,11 @@ export async function pay(order: PayOrder, texts: PayTexts = {}): Promise<PayRes
     p(e, 'warn')
     return { status: 'none' }
   }
-  if (left()) return { status: 'left', reply }
+  const gone = left()
+  if (gone && order.wechat) return { status: 'left', reply }
   if (reply.code !== 0) {
     if (!texts.refused?.(reply) && reply.msg) toast(reply.msg)
-    return { status: 'refused', reply }
+    return { status: 'refused', reply, gone }
   }
   if (order.wechat) {
     const failed = await requestPayment(reply.payParams)
@@ -106,5 +112,24 @@ export async function pay(order: PayOrder, texts: PayTexts = {}): Promise<PayRes
     }
   }
   if (texts.success !== undefined) toast(texts.success)
-  return { status: 'paid', reply }
+  return { status: 'paid', reply, gone }
+}
+
+/**
+ * The move after a paid order (to the order list, the slots, the wallet),
+ * `ms` later and over whatever page is on top by then. With `owner` (the
+ * paying page's timers) it dies with that page; without one it comes whether
+ * that page is still open or not. Resolves once it has moved.
+ */
+export function openAfterPayment(route: string, query: QueryInput | undefined, ms: number, owner: PageTimers | null): Promise<void> {
+  // the app's own navigation: a page's refuses once another page is on top
+  const r = rt()
+  return new Promise((done) => {
+    const go = () => {
+      void r.navigateTo(route, query)
+      done()
+    }
+    if (owner) owner.setTimeout(go, ms)
+    else setTimeout(go, ms)
+  })
 }

@@ -151,6 +151,32 @@ describe('page stack', () => {
     expect(unsubscribed).toBe(1)
   })
 
+  it('lets a page navigate only while it is on top; its other services keep working', async () => {
+    const journal: string[] = []
+    let ctxOf: PageContext | undefined
+    const t = appWith(journal, (ctx) => ((ctxOf = ctx), {}))
+    await t.open('pages/index/index')
+    await t.open('pages/order/order')
+    const order = ctxOf!
+    expect(order.isTop()).toBe(true)
+    await t.open('pages/details/details')
+    expect(order.isTop()).toBe(false)
+    for (const go of [
+      () => order.rt.navigateTo('pages/order/order'),
+      () => order.rt.redirectTo('pages/order/order'),
+      () => order.rt.navigateBack(1),
+      () => order.rt.switchTab('pages/amoyCar/amoyCar'),
+      () => order.rt.reLaunch('pages/index/index'),
+    ]) {
+      expect(await go()).toBe(false)
+    }
+    expect(t.routes).toEqual(['pages/index/index', 'pages/order/order', 'pages/details/details'])
+    order.rt.showToast('已保存')
+    expect(t.toasts).toEqual(['已保存'])
+    await t.rt.navigateBack(1)
+    expect(await order.rt.navigateBack(1)).toBe(true)
+    expect(t.routes).toEqual(['pages/index/index'])
+  })
   it.each([
     ['a route that is not configured', () => ['navigateTo', 'pages/nowhere/nowhere'] as const],
     ['a configured page that is not built', () => ['navigateTo', UNBUILT] as const],

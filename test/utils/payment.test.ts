@@ -96,14 +96,9 @@ describe('a payment whose page has gone', () => {
     return { t, page }
   }
 
-  it.each([
-    ['WeChat Pay', '2' as const],
-    ['麟币', '1' as const],
-  ])('%s: an order answered after the person went back opens no pay sheet and tells nothing', async (_, payType) => {
-    const { t, page } = await checkout(payType, ['POST', URL_ORDER, { code: 0, msg: '', payParams: { prepayid: 'wx1' } }, 2500])
+  it('WeChat Pay: an order answered after the person went back opens no pay sheet and tells nothing', async () => {
+    const { t, page } = await checkout('2', ['POST', URL_ORDER, { code: 0, msg: '', payParams: { prepayid: 'wx1' } }, 2500])
     void page.handleSubmit()
-    await t.flush()
-    if (t.modal) await t.answerModal(true)
     await t.advance(1000)
     await t.rt.navigateBack(1)
     await t.advance(3000)
@@ -128,5 +123,126 @@ describe('a payment whose page has gone', () => {
     await t.advance(1500)
     expect(t.toasts).toEqual([])
     expect(t.routes).toEqual(['pages/public/public'])
+  })
+})
+
+describe('a coin order answered after its page has gone', () => {
+  const stub = definePage(() => ({ data: reactive({}) }))
+  const kind = { isQuery: 1, originalPrice: 19.9, discountPrice: 10, currentPrice: 9.9 }
+  const payInfo = JSON.stringify({
+    querySign: 'S1',
+    brandName: '大众',
+    carVin: 'V',
+    lBalance: 50,
+    queryType6: kind,
+    queryType7: kind,
+    queryType8: kind,
+  })
+  const myList: FixtureTuple = ['GET', api.myList, { code: 0, msg: '', rows: [] }]
+  type Payer = Record<string, (...a: unknown[]) => unknown>
+
+  const roads: Array<
+    [
+      string,
+      {
+        route: string
+        query?: Record<string, string>
+        fixtures: FixtureTuple[]
+        tap: (p: Payer) => unknown
+        orderIndex?: number
+        moves: [string, Record<string, string>]
+      },
+    ]
+  > = [
+    [
+      'the maintenance checkout',
+      {
+        route: 'pages/110Maintenance/110Maintenance',
+        query: { payInfo, queryType: '6' },
+        fixtures: [myList],
+        tap: (p) => p.handleSubmit!(),
+        orderIndex: 4,
+        moves: ['pages/order/order', { activeindex: '4' }],
+      },
+    ],
+    [
+      'the configuration checkout',
+      {
+        route: 'pages/111CarSearch/111CarSearch',
+        query: { payInfo, queryType: '8' },
+        fixtures: [myList],
+        tap: (p) => p.handleSubmit!(),
+        orderIndex: 3,
+        moves: ['pages/order/order', { activeindex: '3' }],
+      },
+    ],
+    [
+      'the slot rent',
+      {
+        route: 'pages/rent/rent',
+        fixtures: [
+          [
+            'GET',
+            api.tlAccountPriceList,
+            { code: 0, msg: '', rows: [{ priceId: 7, productNum: 1, actualPrice: 30, maxPrice: 10, priceDesc: '30' }] },
+          ],
+        ],
+        tap: (p) => p.goPay!('coin'),
+        moves: ['pages/parking/parking', {}],
+      },
+    ],
+  ]
+
+  /** The road's page over a page to go back to, its coin order on its way `ms` long. */
+  async function road(c: (typeof roads)[number][1], order: FixtureTuple) {
+    const t = createTestApp({
+      signedIn: true,
+      pages: {
+        'pages/public/public': stub,
+        'pages/order/order': stub,
+        'pages/virtualCoin/virtualCoin': stub,
+        'pages/parking/parking': stub,
+      },
+      fixtures: [order, ...c.fixtures],
+    })
+    await t.open('pages/public/public')
+    const page = await t.open<Payer>(c.route, c.query)
+    void c.tap(page)
+    await t.flush()
+    if (t.modal) await t.answerModal(true)
+    return { t, page }
+  }
+
+  it.each(roads)('%s: says 支付成功 where the person is now and moves on as after any payment', async (_, c) => {
+    const url = c.route === 'pages/rent/rent' ? api.rentCar : URL_ORDER
+    const { t } = await road(c, ['POST', url, { code: 0, msg: '' }, 2500])
+    await t.rt.navigateBack(1)
+    expect(t.toasts).toEqual([])
+    await t.advance(2500)
+    expect(t.toasts).toEqual(['支付成功'])
+    expect(t.globalData.orderIndex).toBe(c.orderIndex ?? 0)
+    await t.advance(999)
+    expect(t.routes).toEqual(['pages/public/public'])
+    await t.advance(1)
+    expect([t.routes, t.top!.query]).toEqual([['pages/public/public', c.moves[0]], c.moves[1]])
+  })
+
+  it('the maintenance checkout: a too low balance answered after the person left opens the wallet all the same', async () => {
+    const { t } = await road(roads[0]![1], ['POST', URL_ORDER, { code: 4, msg: '麟币余额不足' }, 2500])
+    await t.rt.navigateBack(1)
+    await t.advance(3500)
+    expect(t.toasts).toEqual(['麟币余额不足'])
+    expect(t.routes).toEqual(['pages/public/public', 'pages/virtualCoin/virtualCoin'])
+  })
+
+  it.each([
+    ['the maintenance checkout still moves on', 0, ['pages/public/public', 'pages/order/order']],
+    ['the configuration checkout moves nowhere', 1, ['pages/public/public']],
+  ] as const)('paid, then closed within the second: %s', async (_, i, routes) => {
+    const { t } = await road(roads[i]![1], ['POST', URL_ORDER, { code: 0, msg: '' }])
+    expect(t.toasts).toEqual(['支付成功'])
+    await t.rt.navigateBack(1)
+    await t.advance(1000)
+    expect(t.routes).toEqual(routes)
   })
 })

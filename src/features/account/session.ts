@@ -1,7 +1,7 @@
 // One `storeSession` for every sign-in road, the logout, and what a page
 // needs to tell whether the session is still the one it started under.
 import type { App, LoginResult } from '@/App'
-import type { Runtime } from '@/runtime/runtime'
+import { rt as appRuntime, type Runtime } from '@/runtime/runtime'
 import { sessionChanged, sessionEpoch } from './sessionHook'
 
 export type SignInRoad = 'wechat' | 'apple' | 'phone' | 'wxLogin'
@@ -79,10 +79,10 @@ export function logout(host: SessionHost): void {
   app.globalData.protocolList = ''
   rt.setStorageSync('hadLogin', false)
   sessionChanged(app, 'logout')
-  // an app-wide timer, not the settings page's: leaving that page within the
-  // second must not leave the app without a session
+  // an app-wide timer and the app's own navigation, not the settings page's:
+  // leaving that page within the second must not leave the app without a session
   setTimeout(() => {
     app.onLaunchFun()
-    void rt.reLaunch('pages/index/index')
+    void appRuntime().reLaunch('pages/index/index')
   }, 1000)
 }

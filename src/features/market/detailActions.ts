@@ -72,7 +72,7 @@ export function detailActions(ctx: PageContext, data: DetailState) {
 
   /** The report tiles "车型查询", "维保查询", "碰撞查询". */
   function handleSubmit(tabType: 6 | 7 | 8) {
-    return guard.run('report', null, () => openQueryCheckout(textOf(data.detailInfo.vin), tabType))
+    return guard.run('report', null, () => openQueryCheckout(ctx, textOf(data.detailInfo.vin), tabType))
   }
 
   function tradeQuery() {
@@ -88,7 +88,7 @@ export function detailActions(ctx: PageContext, data: DetailState) {
   async function openTrade(extra: Record<string, string | number> = {}) {
     if (!isFree(data.detailInfo)) return rt.showToast({ title: LOCKED, icon: 'none' })
     const res = await ask<{ userName: string; phoneNum: string }>({ url: api.getUInfo, method: 'GET' })
-    if (!res) return
+    if (!res || !ctx.isTop()) return
     if (res.code !== 0) return res.msg ? rt.showToast({ title: res.msg, icon: 'none' }) : undefined
     await rt.navigateTo(TRADE_ROUTE, {
       ...tradeQuery(),

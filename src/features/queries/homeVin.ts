@@ -99,13 +99,15 @@ export function vinCard(ctx: PageContext, data: VinCardState) {
     data.isKeyboard = true
   }
 
-  function getVinCode(): Promise<boolean> | void {
-    if (!ctx.takeTap(data)) return
-    const vin = data[copyKey(data.activeIndex)]
-    if (!vin) return rt.showToast({ title: '请输入Vin码', icon: 'none' })
-    if (!FULL_VIN.test(vin)) return rt.showToast({ title: '请输入17位Vin码', icon: 'none' })
-    if (!data.hadRead) return rt.showToast({ title: '请阅读车况报告服务协议', icon: 'none' })
-    return openQueryCheckout(vin, queryTab(data.activeIndex).queryType)
+  /** "确认提交": the tap guard first (a refused check holds it too), then one look-up at a time. */
+  function getVinCode() {
+    return ctx.guard.run<boolean | void>('vin', data, () => {
+      const vin = data[copyKey(data.activeIndex)]
+      if (!vin) return rt.showToast({ title: '请输入Vin码', icon: 'none' })
+      if (!FULL_VIN.test(vin)) return rt.showToast({ title: '请输入17位Vin码', icon: 'none' })
+      if (!data.hadRead) return rt.showToast({ title: '请阅读车况报告服务协议', icon: 'none' })
+      return openQueryCheckout(ctx, vin, queryTab(data.activeIndex).queryType)
+    })
   }
 
   return {

@@ -1,6 +1,6 @@
 // The report price look-up and the checkout hand-off, shared by the home tab's
 // VIN card, the car detail page and the configuration report.
-import { rt } from '@/runtime/runtime'
+import type { PageContext } from '@/page'
 import { api } from '@/utils/interface'
 import { isNoAnswer, req } from '@/utils/utils'
 import { p } from '@/utils/log'
@@ -36,9 +36,17 @@ export interface CheckoutOptions {
   unchecked?: boolean
 }
 
-/** Looks up the price of a VIN's report and opens its checkout; false when it did not. */
-export async function openQueryCheckout(carVin: string, queryType: 6 | 7 | 8, opts: CheckoutOptions = {}): Promise<boolean> {
-  const r = rt()
+/**
+ * Looks up the price of a VIN's report and opens its checkout; false when it
+ * did not. An answer that comes once the person has left the page does nothing.
+ */
+export async function openQueryCheckout(
+  ctx: PageContext,
+  carVin: string,
+  queryType: 6 | 7 | 8,
+  opts: CheckoutOptions = {},
+): Promise<boolean> {
+  const r = ctx.rt
   let res
   try {
     res = await req<PayInfo>({ url: api.indexNewPay, method: 'GET', data: { carVin, queryType } })
@@ -46,7 +54,7 @@ export async function openQueryCheckout(carVin: string, queryType: 6 | 7 | 8, op
     p(e, 'warn')
     return false
   }
-  if (isNoAnswer(res)) return false
+  if (isNoAnswer(res) || !ctx.isTop()) return false
   if (res.code !== 0) {
     if (!opts.unchecked && res.msg) r.showToast({ title: res.msg, icon: 'none' })
     return false

@@ -7,7 +7,7 @@ import { coins, orDash, yuan } from '@/utils/format'
 import { BAD_HAND_OVER } from '@/utils/hand'
 import { api, paths } from '@/utils/interface'
 import { amountFen } from '@/utils/money'
-import { pay } from '@/utils/payment'
+import { openAfterPayment, pay } from '@/utils/payment'
 import { objectRows } from '@/utils/rows'
 import { isNoAnswer, req, type Fields } from '@/utils/utils'
 
@@ -98,12 +98,19 @@ export interface ReportOrder {
   wxSuccess: string | ToastOptions
   /** How a failed WeChat payment is told: the modal with the platform's reason, or a toast. */
   wxFailure: 'modal' | 'toast'
+  /** The 1000 ms moves to the order list or the wallet still come when the page closes within them. */
+  movesOutlivePage: boolean
 }
 
-/** Sends the report order and moves on: the coin wallet on a too low balance, the order list after a payment. */
+/**
+ * Sends the report order and moves on: the coin wallet on a too low balance,
+ * the order list after a payment. A coin order answered after the page has
+ * closed is told and moves on all the same (the coins are gone by then).
+ */
 export async function payReportOrder(ctx: PageContext, order: ReportOrder): Promise<void> {
   const r = ctx.rt
   const wechat = order.payType === 2
+  const timers = (gone: boolean) => (gone || order.movesOutlivePage ? null : ctx)
   const res = await pay(
     { url: paths.tlQueryPmdyQueryD, data: order.fields, wechat },
     {
@@ -116,14 +123,16 @@ export async function payReportOrder(ctx: PageContext, order: ReportOrder): Prom
       refused: (reply) => {
         if (wechat || reply.code !== 4) return false
         r.showToast({ title: reply.msg, icon: 'none' })
-        ctx.setTimeout(() => void r.navigateTo('pages/virtualCoin/virtualCoin'), 1000)
         return true
       },
     },
   )
+  if (res.status === 'refused' && !wechat && res.reply.code === 4) {
+    return void openAfterPayment('pages/virtualCoin/virtualCoin', undefined, 1000, timers(res.gone))
+  }
   if (res.status !== 'paid') return
   ctx.app.globalData.orderIndex = order.tab
-  ctx.setTimeout(() => void r.navigateTo('pages/order/order', { activeindex: order.tab }), 1000)
+  void openAfterPayment('pages/order/order', { activeindex: order.tab }, 1000, timers(res.gone))
 }
 
 /** The part of a checkout's data the shared handlers work on. */

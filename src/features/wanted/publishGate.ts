@@ -37,9 +37,9 @@ export function createPublishGate(ctx: PageContext, data: { taoId: string | numb
     if (answer.confirm) void rt.navigateTo(RENT_PAGE)
   }
 
-  /** The home tab publishes only with a stored real-name state of 0; else it asks. */
+  /** The home tab publishes only while the stored real-name state is 0; none stored asks too. */
   async function homeRealName(personAuth: number | '', taoId: string | number) {
-    if (personAuth === '' || personAuth === 0) return void rt.navigateTo(PUBLISH_FORM, { taoId })
+    if (personAuth === 0) return void rt.navigateTo(PUBLISH_FORM, { taoId })
     const answer = await rt.showModal({ content: '您还未进行实名认证，认证后可以发布淘车', cancelText: '我再想想', confirmText: '去认证' })
     if (answer.confirm) {
       void rt.navigateTo('pages/cdCert/cdCert', {
@@ -50,11 +50,11 @@ export function createPublishGate(ctx: PageContext, data: { taoId: string | numb
     }
   }
 
-  /** Runs after the real-name gate has passed. */
+  /** Runs after the real-name gate has passed; a slot list that comes once the person has left the page does nothing. */
   async function run(): Promise<void> {
     const personAuth = personState(ctx)
     const slots = await loadSlots(ctx)
-    if (!slots) return
+    if (!slots || !ctx.isTop()) return
     // no slot at all comes first, whatever `idle` holds
     if (slots.total === 0) return toast('购买车位后方可发布淘车')
     if (slots.idle.length === 0) return noFreeSlot()
@@ -65,13 +65,13 @@ export function createPublishGate(ctx: PageContext, data: { taoId: string | numb
     void rt.navigateTo(PUBLISH_FORM, { taoId: slot.taoId })
   }
 
+  // one run at a time: a second tap while the slots are on their way asks nothing
+  const once = (work: () => Promise<void> | void) => ctx.guard.run('publish', null, work).then(() => undefined)
+
   return {
     /** The tab's "发布淘车": the real-name gate, then the slots. */
-    handlePublishTaoCar(): Promise<void> {
-      if (!ctx.app.checkRealName()) return Promise.resolve()
-      return run()
-    },
+    handlePublishTaoCar: (): Promise<void> => once(() => (ctx.app.checkRealName() ? run() : undefined)),
     /** The home tab's copy; its tile has run the real-name gate already. */
-    getTaoCarList: run,
+    getTaoCarList: (): Promise<void> => once(run),
   }
 }

@@ -130,6 +130,7 @@ export default definePage((ctx) => {
       tab,
       wxSuccess,
       wxFailure: 'modal',
+      movesOutlivePage: true,
     })
   }
 

@@ -65,6 +65,7 @@ export default definePage((ctx) => {
       tab: 3,
       wxSuccess: '支付成功',
       wxFailure: 'toast',
+      movesOutlivePage: false,
     })
   }
 

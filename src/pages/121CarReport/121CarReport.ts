@@ -21,7 +21,7 @@ export default definePage((ctx) => {
 
   /** The price look-up for one kind; the checkout tests nothing more here. */
   function handleSubmit(carVin: string, queryType: 6) {
-    return openQueryCheckout(carVin, queryType, { unchecked: true })
+    return openQueryCheckout(ctx, carVin, queryType, { unchecked: true })
   }
 
   return {
@@ -29,9 +29,8 @@ export default definePage((ctx) => {
     groups: () => configGroups(frame.report()),
     handleSubmit,
     /** "维保查询": the maintenance offer for this VIN. */
-    async goToPage() {
-      if (!ctx.takeTap(frame.data)) return
-      await handleSubmit(String(frame.report().vin ?? ''), 6)
+    goToPage() {
+      return ctx.guard.run('report', frame.data, () => handleSubmit(String(frame.report().vin ?? ''), 6))
     },
   }
 })

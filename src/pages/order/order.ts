@@ -118,23 +118,26 @@ export default definePage((ctx) => {
       return
     }
     if (Number(row.status) === 3 && Number(row.carStatus) === 7) {
-      try {
-        const res = await req<{ userName: string; phoneNum: string }>({ url: api.getUInfo, method: 'GET' })
-        if (isNoAnswer(res)) return
-        if (res.code !== 0) {
-          ctx.rt.showToast({ title: res.msg, icon: 'none' })
-          return
+      // the contact first: one ask at a time, and nothing once the list is left
+      await ctx.guard.run('open', null, async () => {
+        try {
+          const res = await req<{ userName: string; phoneNum: string }>({ url: api.getUInfo, method: 'GET' })
+          if (isNoAnswer(res) || !ctx.isTop()) return
+          if (res.code !== 0) {
+            ctx.rt.showToast({ title: res.msg, icon: 'none' })
+            return
+          }
+          void ctx.rt.navigateTo('pages/platform/platform', {
+            carId: String(row.carId),
+            detailInfo,
+            userName: res.userName ?? '',
+            userPhone: res.phoneNum ?? '',
+            orderIndex: tab,
+          })
+        } catch (e) {
+          ctx.p(e, 'warn')
         }
-        void ctx.rt.navigateTo('pages/platform/platform', {
-          carId: String(row.carId),
-          detailInfo,
-          userName: res.userName ?? '',
-          userPhone: res.phoneNum ?? '',
-          orderIndex: tab,
-        })
-      } catch (e) {
-        ctx.p(e, 'warn')
-      }
+      })
       return
     }
     void ctx.rt.navigateTo('pages/platform/platform', {

@@ -6,7 +6,7 @@ import { definePage } from '@/page'
 import type { SlotPackage } from '@/features/wanted/slots'
 import { coins, orDash } from '@/utils/format'
 import { api } from '@/utils/interface'
-import { pay } from '@/utils/payment'
+import { openAfterPayment, pay } from '@/utils/payment'
 import { objectRows } from '@/utils/rows'
 import { createSubmitGuard } from '@/utils/submitGuard'
 import { isNoAnswer, req } from '@/utils/utils'
@@ -51,16 +51,15 @@ export default definePage((ctx) => {
     }
   }
 
-  /** After a payment: the sheet closes and the slots page shows the new slots, after `ms`. */
-  function moveOn(ms: number): Promise<void> {
-    return new Promise((done) =>
-      ctx.setTimeout(() => {
-        data.showPay = false
-        data.showMask = false
-        void rt.navigateTo(PARKING)
-        done()
-      }, ms),
-    )
+  /**
+   * After a payment: the sheet closes and the slots page shows the new slots,
+   * after `ms`. Closing the page within the delay cancels the move; a coin
+   * order answered once the page had closed moves on all the same.
+   */
+  async function moveOn(ms: number, gone: boolean): Promise<void> {
+    await openAfterPayment(PARKING, undefined, ms, gone ? null : ctx)
+    data.showPay = false
+    data.showMask = false
   }
 
   async function payLinBi(priceId: SlotPackage['priceId']) {
@@ -72,7 +71,7 @@ export default definePage((ctx) => {
         refused: () => (rt.showToast({ title: '支付失败', icon: 'none' }), true),
       },
     )
-    if (res.status === 'paid') await moveOn(1000)
+    if (res.status === 'paid') await moveOn(1000, res.gone)
   }
 
   async function handlePayRentWx(priceId: SlotPackage['priceId']) {
@@ -80,7 +79,7 @@ export default definePage((ctx) => {
       { url: api.rentCar, data: { priceId, payType: 2 }, wechat: true, loading: true, title: '加载中' },
       { success: '支付成功', failure: '支付失败' },
     )
-    if (res.status === 'paid') await moveOn(500)
+    if (res.status === 'paid') await moveOn(500, res.gone)
   }
 
   return {

@@ -226,16 +226,6 @@ describe('maintenance and collision checkout: the order', () => {
     expect(t.routes.at(-1)).toBe('pages/110Maintenance/110Maintenance')
   })
 
-  it('the move after a payment dies with the page', async () => {
-    const { t, page } = await open('6')
-    t.serve(['POST', paths.tlQueryPmdyQueryD, { code: 0, msg: '' }])
-    await submit(t, page)
-    await t.answerModal(true)
-    t.running.stack.unloadAll()
-    await t.advance(1000)
-    expect(t.routes).toEqual([])
-  })
-
   it.each([
     ['maintenance only', '6', false, { title: '支付成功!', icon: 'success' }],
     ['both', '6', true, { title: '支付成功', icon: 'none' }],

@@ -167,13 +167,17 @@ describe('the home tab wanted-car publish gate', () => {
     expect(t.top!.route).toBe('pages/rent/rent')
   })
 
-  it('asks for the real name first when the stored state is not 0', async () => {
-    const { t, page } = await openHome({ isPersonAuth: 2, isCarAuth: 4 })
+  it.each([
+    ['2 (under review)', 2, '2'],
+    ['not stored at all', undefined, ''],
+  ])('asks for the real name first when the stored state is %s', async (_, personAuth, handed) => {
+    const { t, page } = await openHome({ isPersonAuth: personAuth, isCarAuth: 4 })
+    if (personAuth === undefined) t.platform.store.delete('isPersonAuth')
     t.serveOnce('GET', api.taoCarList, slots(1, [8, false]))
     await t.tap(() => page.handleSwitch(0))
     expect(t.modal).toMatchObject({ content: '您还未进行实名认证，认证后可以发布淘车', cancelText: '我再想想', confirmText: '去认证' })
     await t.answerModal(true)
-    expect([t.top!.route, t.top!.query]).toEqual(['pages/cdCert/cdCert', { activeIndex: '0', isPersonAuth: '2', isCarAuth: '4' }])
+    expect([t.top!.route, t.top!.query]).toEqual(['pages/cdCert/cdCert', { activeIndex: '0', isPersonAuth: handed, isCarAuth: '4' }])
   })
 
   it('does nothing on another code', async () => {
