@@ -110,7 +110,8 @@ describe('account in Chromium', () => {
     await settings.getByText('退出登录').click()
     await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/index/index')
     await expect.poll(() => stored(page, 'token')).toMatch(/^"[0-9a-f]+"$/)
-    expect(await stored(page, 'userInfo')).toBeNull()
+    // the home tab's start work waits for the new anonymous session and keeps its record: nothing of 李晓梅's stays
+    await expect.poll(async () => (await stored(page, 'userInfo')) ?? '').not.toMatch(/李晓梅|13655556666/)
     expect(await stored(page, 'hadLogin')).toBe('false')
     await tab(page, '我的').click()
     await expect.poll(() => route(page)).toBe('pages/101Introduce/101Introduce')
