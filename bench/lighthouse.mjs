@@ -1,5 +1,6 @@
 // Lighthouse's mobile performance score (its default configuration: a phone,
-// simulated slow 4G and 4x CPU), each run in a Chromium of its own.
+// simulated slow 4G and 4x CPU), each run in a Chromium of its own; with
+// `storage`, as a returning visitor who has those keys stored.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -28,7 +29,16 @@ function launch(chromium) {
   const stop = async () => {
     child.kill('SIGTERM')
     await ended
-    rmSync(profile, { recursive: true, force: true, maxRetries: 3 })
+    // its helper processes may still be writing the profile for a few seconds after it ends
+    for (let tries = 0; ; tries++) {
+      try {
+        rmSync(profile, { recursive: true, force: true })
+        return
+      } catch (e) {
+        if (tries >= 20) return console.warn(`left ${profile}: ${e.message}`)
+        await new Promise((r) => setTimeout(r, 500))
+      }
+    }
   }
   return new Promise((resolve, reject) => {
     let err = ''
@@ -41,13 +51,41 @@ function launch(chromium) {
   })
 }
 
-/** The median run by score of `runs` Lighthouse runs on `url`. */
-export async function lighthouseScores(chromium, url, runs) {
+/**
+ * Writes `storage` (as the app stores values) into the origin's localStorage
+ * from a same-origin address that loads none of the app, so the run that
+ * follows still starts with an empty cache.
+ */
+async function storeSession(port, url, storage) {
+  const { chromium } = await import('playwright-core')
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  try {
+    const page = await browser.contexts()[0].newPage()
+    await page.goto(new URL('/robots.txt', url).href)
+    await page.evaluate((entries) => {
+      for (const [k, v] of entries) localStorage.setItem(`tl:${k}`, JSON.stringify(v))
+    }, Object.entries(storage))
+    await page.close()
+  } finally {
+    await browser.close()
+  }
+}
+
+/** The median run by score of `runs` Lighthouse runs on `url`; `session()` gives the keys stored before each run. */
+export async function lighthouseScores(chromium, url, runs, session) {
   const results = []
   for (let i = 0; i < runs; i++) {
     const chrome = await launch(chromium)
     try {
-      const { lhr } = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+      if (session) await storeSession(chrome.port, url, await session())
+      const { lhr } = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        // the stored session stays; the cache is empty all the same (nothing of the app was loaded)
+        ...(session ? { disableStorageReset: true } : {}),
+      })
       const a = lhr.audits
       results.push({
         score: Math.round((lhr.categories.performance.score ?? 0) * 100),

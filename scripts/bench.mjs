@@ -18,6 +18,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const only = new Set((process.env.BENCH_ONLY ?? 'home,chat,paging,lighthouse').split(','))
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 3)
 const RULES_PAGE = 'pages/504rules/504rules?id=41'
+/** A shared car card's pages (a wholesale car with its pictures), opened by a returning visitor. */
+const DETAIL_PAGE = 'pages/details/details?carId=10003&publishType=2'
+const READONLY_PAGE = 'pages/seeDetails/seeDetails?carId=10003'
 const CHAT = 'pages/150chat/150chat'
 
 const work = mkdtempSync(join(tmpdir(), 'tl-bench-'))
@@ -285,11 +288,12 @@ async function pagingFigures() {
 }
 
 const none = { ms: NaN, rows: 0, longest: NaN }
-const noScore = { score: NaN, fcp: NaN, lcp: NaN, tbt: NaN }
+const noScore = { score: NaN, fcp: NaN, lcp: NaN, tbt: NaN, cls: NaN }
 let home = { rows: { returning: [NaN], fresh: [NaN], minimal: [NaN] }, bytes: { js: NaN, css: NaN }, minimalBytes: { js: NaN, css: NaN } }
 let chat = { full1: none, full4: none, empty4: none }
 let paging = { few: none, many: none }
 let [lhHome, lhRules, lhMinimal] = [noScore, noScore, noScore]
+let [lhDetail, lhReadonly] = [noScore, noScore]
 try {
   if (only.has('home')) home = await homeFigures()
   if (only.has('chat')) chat = await chatFigures()
@@ -302,6 +306,9 @@ try {
     lhHome = await lighthouseScores(chromiumPath(), `${ours.origin}/tl/`, LH_RUNS)
     lhRules = await lighthouseScores(chromiumPath(), `${ours.origin}/tl/#/${RULES_PAGE}`, LH_RUNS)
     lhMinimal = await lighthouseScores(chromiumPath(), `${minimal.origin}/tl/`, LH_RUNS)
+    const session = () => storedSession(ours.origin)
+    lhDetail = await lighthouseScores(chromiumPath(), `${ours.origin}/tl/#/${DETAIL_PAGE}`, LH_RUNS, session)
+    lhReadonly = await lighthouseScores(chromiumPath(), `${ours.origin}/tl/#/${READONLY_PAGE}`, LH_RUNS, session)
   }
 } finally {
   ours.stop()
@@ -316,6 +323,14 @@ const minimalMs = median(home.rows.minimal)
 const ourBytes = home.bytes.js + home.bytes.css
 const minimalBytes = home.minimalBytes.js + home.minimalBytes.css
 const lh = (r) => `${r.score} (FCP ${(r.fcp / 1000).toFixed(1)} s, LCP ${(r.lcp / 1000).toFixed(1)} s, TBT ${r.tbt.toFixed(0)} ms)`
+const lhShift = (r) => lh(r).replace(/\)$/, `, CLS ${r.cls.toFixed(3)})`)
+const carPageRow = (page, r) => [
+  `Lighthouse mobile performance, \`#/${page}\`, stored session`,
+  lhShift(r),
+  '',
+  '',
+  `≥ 95, CLS ≤ 0.1: ${mark(r.score >= 95 && r.cls <= 0.1)}`,
+]
 
 const table = [
   ['figure', 'this app', 'minimal app', 'ratio', 'target'],
@@ -342,6 +357,8 @@ const table = [
   ],
   [`Lighthouse mobile performance, home tab (median of ${LH_RUNS})`, lh(lhHome), lh(lhMinimal), '', `≥ 98: ${mark(lhHome.score >= 98)}`],
   [`Lighthouse mobile performance, \`#/${RULES_PAGE}\``, lh(lhRules), '', '', `≥ 98: ${mark(lhRules.score >= 98)}`],
+  carPageRow(DETAIL_PAGE, lhDetail),
+  carPageRow(READONLY_PAGE, lhReadonly),
   [
     'chat room at its address, 500 stored messages: launch to last message drawn, 1x CPU',
     `${chat.full1.ms.toFixed(0)} ms (longest task ${chat.full1.longest.toFixed(0)} ms)`,

@@ -19,7 +19,7 @@ import {
   type TlCar,
 } from '@/features/market/carRecord'
 import { detailActions } from '@/features/market/detailActions'
-import { fetchCar, fetchPublisher, type Publisher } from '@/features/market/carLoad'
+import { fetchCar, fetchPublisher, openedCarId, type Publisher } from '@/features/market/carLoad'
 import { bottomBarLayout, REPORT_TILES, storedCode } from '@/features/market/detailScreen'
 
 export default definePage((ctx) => {
@@ -50,6 +50,10 @@ export default definePage((ctx) => {
     allowClick: true,
     isIphone: false,
     modelB: 0,
+    /** opened without a car: the app's message in place of the page */
+    bad: false,
+    /** the carousel keeps its place until the car has answered, so nothing below it moves */
+    carPending: true,
   })
   const actions = detailActions(ctx, data)
   const sheet = createShareSheet(ctx, {
@@ -83,6 +87,7 @@ export default definePage((ctx) => {
   async function getList() {
     const car = await fetchCar(ctx, { carId: data.carId, taoId: data.taoId }, false)
     if (car) showCar(car)
+    data.carPending = false
     void getCarerInfo()
   }
 
@@ -101,14 +106,14 @@ export default definePage((ctx) => {
   }
 
   function onLoad(query: Query) {
+    const carId = openedCarId(ctx, query.carId, data)
+    if (carId === null) return
     Object.assign(data, bottomBarLayout(app.globalData.isLocal, rt.getStorageSync('mobileInfo')))
     data.jishou = query.jishou ?? ''
     void sheet.getchatlist()
-    if (query.carId) {
-      data.carId = query.carId
-      data.isCarAuth = storedCode(rt.getStorageSync('isCarAuth'), 51)
-      data.isPersonAuth = storedCode(rt.getStorageSync('isPersonAuth'), 51)
-    }
+    data.carId = carId
+    data.isCarAuth = storedCode(rt.getStorageSync('isCarAuth'), 51)
+    data.isPersonAuth = storedCode(rt.getStorageSync('isPersonAuth'), 51)
     if (query.taoId) data.taoId = query.taoId
     data.publishType = query.publishType ?? ''
     // without a kind the car is a car source: its favourite state is asked all the same

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import type { Query } from '@/runtime/query'
-import { fetchCar, fetchPublisher, type Publisher } from '@/features/market/carLoad'
+import { fetchCar, fetchPublisher, openedCarId, type Publisher } from '@/features/market/carLoad'
 import { carGrid, emptyGrid, pictures, prepareCar, READONLY_CELLS, type CarPicture, type TlCar } from '@/features/market/carRecord'
 
 export default definePage((ctx) => {
@@ -20,6 +20,8 @@ export default definePage((ctx) => {
     swiperHeight: '460rpx',
     circular: true,
     indicatorDots: false,
+    /** opened without a car: the app's message in place of the page */
+    bad: false,
   })
 
   async function getList() {
@@ -42,7 +44,9 @@ export default definePage((ctx) => {
   return {
     data,
     onLoad(query: Query) {
-      data.carId = query.carId ?? '0'
+      const carId = openedCarId(ctx, query.carId, data)
+      if (carId === null) return
+      data.carId = carId
       void getList()
       void getCarerInfo()
     },

@@ -80,6 +80,13 @@ describe('car detail page: loading', () => {
     expect(page.data.detailInfo).toMatchObject({ carDesc: '暂无车辆描述', publishType: 2 })
   })
 
+  it('keeps the carousel its place until the car has answered, also when the answer brings no car', async () => {
+    const { t, page } = await openDetail({ carId: '10051' }, { fixtures: [['GET', api.carDetail, { code: 1, msg: '已下架' }, 500]] })
+    expect(page.data.carPending).toBe(true)
+    await t.advance(500)
+    expect([page.data.carPending, page.data.swiperImg]).toEqual([false, []])
+  })
+
   it('changes nothing on another code, and asks the publisher all the same', async () => {
     const { t, page } = await openDetail({ carId: '10051' }, { fixtures: [['GET', api.carDetail, { code: 1, msg: '已下架' }]] })
     expect(page.data.detailInfo).toEqual({})
@@ -317,6 +324,21 @@ describe('car detail page: share sheet', () => {
   it('offers only "微信" when the room list fails', async () => {
     const { page } = await openDetail({ carId: '10051' }, { fixtures: [['GET', paths.tlRoomListRoom, { status: 500, text: '' }]] })
     expect(page.sheet.state.chatlist).toEqual([])
+  })
+})
+
+describe('car pages opened without a car', () => {
+  it.each([
+    ['pages/details/details', {}],
+    ['pages/details/details', { carId: '', publishType: '2', jishou: '1' }],
+    ['pages/details/details', { carId: 'undefined', publishType: '2' }],
+    ['pages/seeDetails/seeDetails', {}],
+    ['pages/seeDetails/seeDetails', { carId: 'null' }],
+  ])('%s with %j shows "数据有误，请返回重试" and asks the server nothing', async (route, query) => {
+    const t = createTestApp({ signedIn: true, pages, storage: signedInUser, fixtures: carFixtures() })
+    const before = t.requests.length
+    const page = await t.open<Detail | ReadOnly>(route, query)
+    expect([page.data.bad, t.toasts, t.requests.slice(before)]).toEqual([true, ['数据有误，请返回重试'], []])
   })
 })
 
