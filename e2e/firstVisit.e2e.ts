@@ -65,7 +65,7 @@ describe('a new visitor while the app signs in by itself', () => {
     await page.goto(appUrl('pages/details/details?carId=10003&collectType=2&publishType=2'))
     const head = top(page).locator('.cars__head')
     await expect.poll(() => head.locator('.cars__price').textContent(), { timeout: 10000 }).toMatch(/^批发价:\s*[\d.]+\s*万$/)
-    await expect.poll(() => head.locator('.cars__counts').textContent()).toMatch(/^浏览:\d+次\s*收藏:\d+次$/)
+    await expect.poll(() => head.locator('.cars__counts').textContent()).toMatch(/^浏览:\d+次\s*收藏:\d+次\s*转发:\d*次$/)
     expect(await head.locator('.cars__title').textContent()).not.toBe('')
     await page.waitForTimeout(500)
     await keepScreenshot(page, 'first-visit-detail')
