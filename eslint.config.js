@@ -44,7 +44,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/runtime/web/**', 'src/main.ts', 'src/start.ts', 'src/components/RichText/sanitize.ts'],
+    ignores: ['src/runtime/web/**', 'src/main.ts', 'src/start.ts', 'src/utils/sanitize.ts'],
     rules: {
       'no-restricted-globals': ['error', ...browserOnly],
       'no-restricted-imports': ['error', noVant],
@@ -92,7 +92,6 @@ export default tseslint.config(
     [['src/pages/**/*.ts', 'src/packageA/**/*.ts', 'src/components/**/*.ts'], noVant.patterns],
   ].map(([files, extra]) => ({
     files,
-    ignores: ['src/components/RichText/sanitize.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { carPrice, carSecondLine, carTag, carTitle, cutCarDates } from '@/components/carCard/carCard'
-import { headerLayout } from '@/components/header/header'
-import { counterText, previewList } from '@/components/Swiper/Swiper'
+import { carPrice, carSecondLine, carTag, carTitle, cutCarDates } from '@/features/market/carCard'
+import { headerLayout } from '@/components/common/header/header'
+import { counterText, previewList } from '@/components/common/Swiper/Swiper'
 import { hotCarTag } from '@/utils/format'
 
 describe('car card', () => {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
-import ToastBox from '@/components/ToastBox/ToastBox'
-import ToastMulBox from '@/components/ToastMulBox/ToastMulBox'
-import toastPaibox from '@/components/toastPaibox/toastPaibox'
-import ToastMulPaiBox from '@/components/ToastMulPaiBox/ToastMulPaiBox'
-import toastGuoHu from '@/components/toastGuoHu/toastGuoHu'
-import { joinNames } from '@/components/optionSheet/entries'
+import ToastBox from '@/components/common/ToastBox/ToastBox'
+import ToastMulBox from '@/components/wanted/ToastMulBox/ToastMulBox'
+import toastPaibox from '@/components/common/toastPaibox/toastPaibox'
+import ToastMulPaiBox from '@/components/wanted/ToastMulPaiBox/ToastMulPaiBox'
+import toastGuoHu from '@/components/common/toastGuoHu/toastGuoHu'
+import { joinNames } from '@/components/common/optionSheet/entries'
 import { colorList, guoHuList } from '@/features/market/carOptions'
 
 const tiles = (w: ReturnType<typeof mount>) => w.findAll('.opt-sheet__tile')

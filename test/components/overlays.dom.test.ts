@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import chuchangTime from '@/components/chuchangTime/chuchangTime'
-import shangpaiTime from '@/components/shangpaiTime/shangpaiTime'
-import CarAddress from '@/components/carAddress/carAddress.vue'
+import chuchangTime from '@/components/common/chuchangTime/chuchangTime'
+import shangpaiTime from '@/components/common/shangpaiTime/shangpaiTime'
+import CarAddress from '@/components/common/carAddress/carAddress.vue'
 
 const rows = (w: VueWrapper) => w.findAll('.fold__label')
 const tiles = (w: VueWrapper) => w.findAll('.fold__tile')

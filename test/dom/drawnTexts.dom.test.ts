@@ -2,7 +2,7 @@
 // an order row without a car picture, the wanted-car form's wish box.
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import OrderCard from '@/components/orderCard/orderCard.vue'
+import OrderCard from '@/components/queries/orderCard/orderCard.vue'
 import VinHelp from '@/pages/103VinDetail/103VinDetail.vue'
 import PublishRequest from '@/pages/publishCar/publishCar.vue'
 import type { OrderRow } from '@/features/queries/orderTabs'

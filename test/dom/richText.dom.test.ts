@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import RichText from '@/components/RichText/RichText.vue'
-import { cleanStyle, sanitize } from '@/components/RichText/sanitize'
+import RichText from '@/components/common/RichText/RichText.vue'
+import { cleanStyle, sanitize } from '@/utils/sanitize'
 import { configure, settings } from '@/settings'
 
 const SERVER = 'https://api.tulin.test/tl'

@@ -5,7 +5,7 @@ import { definePage } from '@/page'
 import { paths } from '@/utils/interface'
 import { settings } from '@/settings'
 import { BASE, createTestApp } from '@test/harness'
-import { CARD_BACKGROUND, createShareSheet, type TlRoom } from '@/components/shareSheet/shareSheet'
+import { CARD_BACKGROUND, createShareSheet, type TlRoom } from '@/utils/shareSheet'
 import { AVATAR, BRAND, ROOMS, reportFixture, reportReply, roomsFixture, stubPage } from '../pages/reports/fixtures'
 
 type Sheet = {

@@ -1,5 +1,5 @@
 // Frames, the text fragment, the card, times and the socket address.
-import type { SanitizeProfile } from '@/components/RichText/sanitize'
+import type { SanitizeProfile } from '@/utils/sanitize'
 import type { QueryInput } from '@/runtime/query'
 import { parseRecord } from '@/runtime/json'
 import { DELETE_ALT, EMOJI_NAMES, EMOJI_PATH, type EmojiGroup, type EmojiItem } from '@/features/chat/emoji'

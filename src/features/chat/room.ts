@@ -8,7 +8,7 @@ import { markRaw } from 'vue'
 import type { PageContext } from '@/page'
 import { paths } from '@/utils/interface'
 import { isNoAnswer, req, baseUrl } from '@/utils/utils'
-import type { SanitizeProfile } from '@/components/RichText/sanitize'
+import type { SanitizeProfile } from '@/utils/sanitize'
 import {
   DEFAULT_URL_TYPE,
   WELCOME_TEXT,

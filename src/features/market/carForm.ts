@@ -2,7 +2,7 @@
 // sheets and overlays, the typed values, the model hand-back and the field
 // checks. The forms keep the values in their own page data; the rows only show.
 import type { PageContext } from '@/page'
-import type { DistrictRow } from '@/components/carAddress/district'
+import type { DistrictRow } from '@/utils/district'
 import { api } from '@/utils/interface'
 import { isNoAnswer, req } from '@/utils/utils'
 import { colorList, guoHuList, paiList, type NamedOption, type TransferOption } from './carOptions'

@@ -1,6 +1,6 @@
 // The catalogue rows the brand, series and model overlays draw: the records
 // of the catalogue picker core, which travel whole.
-export type { BrandItem, LetterGroup, ModelRecord, SeriesItem, YearModels } from '../catalogPicker/catalogPicker'
+export type { BrandItem, LetterGroup, ModelRecord, SeriesItem, YearModels } from './catalogPicker'
 
 /** Rows of a list as drawn: a broken row (null, not an object) is left out. */
 export function rowsOf<T>(list: readonly T[] | null | undefined): T[] {

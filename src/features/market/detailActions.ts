@@ -9,7 +9,7 @@ import { textOf } from '@/utils/format'
 import { createSubmitGuard } from '@/utils/submitGuard'
 import { isNoAnswer, req, type ServerReply } from '@/utils/utils'
 import { openQueryCheckout } from '@/features/queries/queryCheckout'
-import { CHAT_ROUTE } from '@/components/shareSheet/shareSheet'
+import { CHAT_ROUTE } from '@/utils/shareSheet'
 import { carName, detailInfoText, isFree, LOCKED, type CarPicture, type TlCar } from './carRecord'
 
 export interface DetailState {

@@ -1,6 +1,6 @@
 // The catalogue model record (`dataInfo`) as the car forms take it from the
 // model picker: handed back whole, read for a few fields.
-import type { ModelRecord } from '@/components/catalogPicker/catalogPicker'
+import type { ModelRecord } from '@/features/market/catalogPicker'
 
 export type { ModelRecord }
 

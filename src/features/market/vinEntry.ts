@@ -1,7 +1,7 @@
 // The publish form's VIN: its own on-screen keyboard (with "完成" where the
 // home card has paste) and the licence recognition shared with the home card.
 import type { PageContext } from '@/page'
-import { VIN_MAX, VIN_ROWS } from '@/components/vinKeyboard/vinKeyboard'
+import { VIN_MAX, VIN_ROWS } from '@/utils/vinKeyboard'
 import { recogniseLicence } from '@/features/queries/licenceRecognition'
 
 /** The field the keyboard must leave visible above it. */

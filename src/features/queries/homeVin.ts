@@ -2,7 +2,7 @@
 // five-minute memory `carVIN`, licence-photo recognition and the submit.
 import type { PageContext } from '@/page'
 import { parseRecord } from '@/runtime/json'
-import { VIN_MAX, type VinKey } from '@/components/vinKeyboard/vinKeyboard'
+import { VIN_MAX, type VinKey } from '@/utils/vinKeyboard'
 import { queryTab } from './homeTable'
 import { openQueryCheckout } from './queryCheckout'
 import { recogniseLicence } from './licenceRecognition'

@@ -4,7 +4,7 @@
 // the ordered checks and the save. The two pages keep the values under
 // names of their own; each hands the core a mapping of where they live.
 import type { PageContext } from '@/page'
-import type { DistrictRow } from '@/components/carAddress/district'
+import type { DistrictRow } from '@/utils/district'
 import { MODEL_PICKER } from '@/features/market/carForm'
 import { asModelRecord, text, type ModelRecord } from '@/features/market/modelRecord'
 import { objectRows } from '@/utils/rows'

@@ -1,7 +1,7 @@
 // The maintenance report: summary, the workshop visits (latest first) with
 // the server's words marked in red, and the disclaimer.
 import { definePage } from '@/page'
-import { createReportFrame, reportSharePicture } from '@/components/reportFrame/reportFrame'
+import { createReportFrame, reportSharePicture } from '@/components/queries/reportFrame/reportFrame'
 import { countOf, prepareMaintenance, type MaintenanceReport } from '@/features/queries/reportBodies'
 import { textOf } from '@/utils/format'
 

@@ -1,7 +1,7 @@
 // The configuration report: the model's factory data in fourteen groups, and
 // from the car block the maintenance report of the same VIN.
 import { definePage } from '@/page'
-import { createReportFrame } from '@/components/reportFrame/reportFrame'
+import { createReportFrame } from '@/components/queries/reportFrame/reportFrame'
 import type { ConfigReport } from '@/features/queries/reportBodies'
 import { configGroups } from '@/features/queries/reportConfig'
 import { openQueryCheckout } from '@/features/queries/queryCheckout'

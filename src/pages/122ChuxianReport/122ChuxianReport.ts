@@ -1,7 +1,7 @@
 // The collision report: claim totals, one card per claim in the order
 // received with its replaced parts, and the disclaimer.
 import { definePage } from '@/page'
-import { createReportFrame, reportSharePicture } from '@/components/reportFrame/reportFrame'
+import { createReportFrame, reportSharePicture } from '@/components/queries/reportFrame/reportFrame'
 import { prepareCollision, type CollisionReport } from '@/features/queries/reportBodies'
 import { textOf } from '@/utils/format'
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { createChatRoom, roomState } from '@/features/chat/room'
-import { createInputBar, inputState } from '@/components/chatInput/inputBar'
+import { createInputBar, inputState } from '@/components/chat/chatInput/inputBar'
 import type { ShownMessage } from '@/features/chat/types'
 
 export default definePage((ctx) => {

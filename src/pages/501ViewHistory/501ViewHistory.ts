@@ -3,7 +3,7 @@
 import { definePage } from '@/page'
 import { api } from '@/utils/interface'
 import { createPagedList } from '@/utils/pagedList'
-import { cutCarDates, type CarRow } from '@/components/carCard/carCard'
+import { cutCarDates, type CarRow } from '@/features/market/carCard'
 import { RECORD_TYPE } from '@/features/market/records'
 import { hasContent } from '@/utils/rows'
 

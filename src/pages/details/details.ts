@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { textOf } from '@/utils/format'
 import type { Query } from '@/runtime/query'
-import { createShareSheet } from '@/components/shareSheet/shareSheet'
+import { createShareSheet } from '@/utils/shareSheet'
 import {
   carGrid,
   carName,

@@ -6,7 +6,7 @@ import { definePage } from '@/page'
 import { settings } from '@/settings'
 import { absoluteAsset } from '@/utils/asset'
 import { unitText } from '@/utils/format'
-import { createShareSheet } from '@/components/shareSheet/shareSheet'
+import { createShareSheet } from '@/utils/shareSheet'
 import { tradePictures } from '@/features/trade/tradePictures'
 import { GRADES, checkReportState, createCheckReport } from '@/features/trade/checkReport'
 

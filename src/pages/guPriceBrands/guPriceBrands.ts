@@ -2,7 +2,7 @@
 // back into the valuation's own record (a new model asks for a new month).
 import { definePage } from '@/page'
 import { textOf as text } from '@/utils/format'
-import { createCatalogPicker } from '@/components/catalogPicker/catalogPicker'
+import { createCatalogPicker } from '@/features/market/catalogPicker'
 import { valuationPick } from '@/features/queries/valuation'
 
 export default definePage((ctx) => {

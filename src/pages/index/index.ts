@@ -19,7 +19,7 @@ import {
 import { homePictures, indexObj } from '@/features/queries/homeTable'
 import { vinCard, vinCardState } from '@/features/queries/homeVin'
 import { homeGates } from '@/features/queries/homeGates'
-import { cutCarDates, type CarRow } from '@/components/carCard/carCard'
+import { cutCarDates, type CarRow } from '@/features/market/carCard'
 
 export interface HotCar {
   carId: string | number

@@ -6,7 +6,7 @@ import { api } from '@/utils/interface'
 import { createPagedList } from '@/utils/pagedList'
 import { fillWindow } from '@/utils/fillWindow'
 import { cardRows, morePages } from '@/features/market/carList'
-import type { CarRow } from '@/components/carCard/carCard'
+import type { CarRow } from '@/features/market/carCard'
 
 export default definePage((ctx) => {
   const { rt } = ctx

@@ -2,7 +2,7 @@
 // (narrowed by gearbox and displacement). The chosen record goes back whole
 // in the app-wide `dataInfo`; the opener reads it when it shows again.
 import { definePage } from '@/page'
-import { createCatalogPicker } from '@/components/catalogPicker/catalogPicker'
+import { createCatalogPicker } from '@/features/market/catalogPicker'
 
 export default definePage((ctx) => {
   const picker = createCatalogPicker(ctx, {

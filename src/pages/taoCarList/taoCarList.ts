@@ -2,7 +2,7 @@
 // requests, page by page; each opens the car's detail as a car source.
 import { reactive } from 'vue'
 import { definePage } from '@/page'
-import type { CarRow } from '@/components/carCard/carCard'
+import type { CarRow } from '@/features/market/carCard'
 import { datePart, textOf } from '@/utils/format'
 import { api } from '@/utils/interface'
 import { createPagedList } from '@/utils/pagedList'

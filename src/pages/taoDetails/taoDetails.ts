@@ -2,7 +2,7 @@
 // favourite mark, the service hotline, the share sheet and "立即匹配".
 import { reactive } from 'vue'
 import { definePage } from '@/page'
-import { createShareSheet } from '@/components/shareSheet/shareSheet'
+import { createShareSheet } from '@/utils/shareSheet'
 import { detailRows, emptyDetailRows, needsBottomGap, plainId } from '@/features/wanted/detailRows'
 import { wantedPictures } from '@/features/wanted/pictures'
 import type { TlTaoCar } from '@/features/wanted/taoCar'

@@ -6,7 +6,7 @@ import { dayKey } from '@/features/chat/codec'
 import { HISTORY_KEY } from '@/features/chat/history'
 import { CONNECT_FAILED, NOT_CONNECTED } from '@/features/chat/room'
 import type { ChatHistory, ChatMessage, ShownMessage } from '@/features/chat/types'
-import { TOO_LONG, type EmojiPick } from '@/components/chatInput/inputBar'
+import { TOO_LONG, type EmojiPick } from '@/components/chat/chatInput/inputBar'
 import { SCREENFUL } from '@/features/chat/shownList'
 import { createTestApp, NOW, type FixtureReply } from '@test/harness'
 

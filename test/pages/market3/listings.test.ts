@@ -3,7 +3,7 @@ import type { PageModel } from '@/runtime/page'
 import type dispatchModel from '@/pages/dispatch/dispatch'
 import { api } from '@/utils/interface'
 import { consignOrderText, dealerOrderText, onSaleButtons, shownState, type SellerOrderRow } from '@/features/market/listings'
-import { listingCounters, listingDate, listingTitle } from '@/components/listingCard/listingCard'
+import { listingCounters, listingDate, listingTitle } from '@/components/market/listingCard/listingCard'
 import { createTestApp, type FixtureTuple } from '@test/harness'
 import { AWKWARD, ownCar, pagedReply, pages, signedInUser } from './fixtures'
 

@@ -9,7 +9,7 @@ import { settings } from '@/settings'
 import { api } from '@/utils/interface'
 import { isNoAnswer, req } from '@/utils/utils'
 import type { BrandRecord, QueryRecord } from '@/features/queries/reportBodies'
-import { createShareSheet, shareMenu } from '../shareSheet/shareSheet'
+import { createShareSheet, shareMenu } from '@/utils/shareSheet'
 import { textOf } from '@/utils/format'
 
 /** The app's default car picture, shown while a brand has none. */

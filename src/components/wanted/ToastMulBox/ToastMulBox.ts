@@ -1,4 +1,4 @@
 // The colour sheet that picks several colours: `colorDetail` is the joined names.
-import { multiSheet } from '../optionSheet/optionSheet'
+import { multiSheet } from '../../common/optionSheet/optionSheet'
 
 export default multiSheet({ name: 'ToastMulBox', flag: 'isColor', result: 'colorDetail' })

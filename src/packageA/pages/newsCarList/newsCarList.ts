@@ -7,7 +7,7 @@ import { createPagedList } from '@/utils/pagedList'
 import { fillWindow } from '@/utils/fillWindow'
 import { isNoAnswer, req } from '@/utils/utils'
 import { datePart, yearMonth } from '@/utils/format'
-import type { CarRow } from '@/components/carCard/carCard'
+import type { CarRow } from '@/features/market/carCard'
 
 export const DETAIL_ROUTE = 'pages/details/details'
 export const SEARCH_ROUTE = 'pages/search/search'
