@@ -18,6 +18,21 @@ const noVant = {
   patterns: [{ group: ['vant', 'vant/*'], message: 'Vant belongs to screens (.vue) and src/runtime/web; models call the runtime.' }],
 }
 
+// The component rooms: one per subsystem (the names of src/features/) and common/.
+const SUBSYSTEMS = ['queries', 'market', 'trade', 'wanted', 'chat', 'account']
+const roomPatterns = (room) => {
+  const allowed = room === 'common' ? 'common' : `common|${room}`
+  const message =
+    room === 'common'
+      ? 'A common component draws for several subsystems: it imports only other common components (move what it needs into common/, or the component into its subsystem).'
+      : `A ${room} component imports only components of ${room}/ and common/: a component another subsystem draws too belongs in src/components/common/.`
+  return [
+    { regex: `^@/components/(?!(${allowed})/)`, message },
+    // from src/components/<room>/<Name>/: ../../<other room>/...
+    { regex: `^\\.\\./\\.\\./(?!(${allowed})/|\\.\\./)`, message },
+  ]
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'build/**', 'node_modules/**', 'test-results/**', 'coverage/**', 'public/**'] },
   ...tseslint.configs.recommended,
@@ -82,15 +97,24 @@ export default tseslint.config(
             ...noVant.patterns,
             { regex: '^@/pages/|^@/packageA/', message: 'A subsystem\'s shared logic never reaches into a page: move what both need into src/features/.' },
             { regex: '^@/components/.*\\.vue$', message: 'Shared logic imports no screen: a component\'s logic lives in its .ts file.' },
+            {
+              regex: '^@/components/(?!.*\\.vue$)|^(\\.\\./)+components/',
+              message:
+                'A subsystem\'s shared logic imports nothing from src/components/: logic lives in src/features/<subsystem>/ (or src/utils/ when several subsystems share it); a component folder holds its screen.',
+            },
           ],
         },
       ],
     },
   },
   ...[
-    [['src/pages/**/*.vue', 'src/packageA/**/*.vue', 'src/components/**/*.vue'], []],
-    [['src/pages/**/*.ts', 'src/packageA/**/*.ts', 'src/components/**/*.ts'], noVant.patterns],
-  ].map(([files, extra]) => ({
+    [['src/pages/**/*.vue', 'src/packageA/**/*.vue'], [], null],
+    [['src/pages/**/*.ts', 'src/packageA/**/*.ts'], noVant.patterns, null],
+    ...['common', ...SUBSYSTEMS].flatMap((room) => [
+      [[`src/components/${room}/**/*.vue`], [], room],
+      [[`src/components/${room}/**/*.ts`], noVant.patterns, room],
+    ]),
+  ].map(([files, extra, room]) => ({
     files,
     rules: {
       'no-restricted-imports': [
@@ -101,13 +125,25 @@ export default tseslint.config(
               regex: '^@/(pages|packageA)/',
               message: 'Pages and components never import a page folder: shared logic goes to src/features/<subsystem>/, shared screens to src/components/.',
             },
-            { regex: '^\\.\\./\\.\\./(pages|packageA)/', message: 'Pages and components never import a page folder: use src/features/ or src/components/.' },
+            { regex: '^(\\.\\./)+(pages|packageA)/', message: 'Pages and components never import a page folder: use src/features/ or src/components/.' },
+            ...(room ? roomPatterns(room) : []),
             ...extra,
           ],
         },
       ],
     },
   })),
-
-
+  // every component sits in a subsystem's room or in common/
+  {
+    files: ['src/components/*.{ts,vue}', `src/components/!(${['common', ...SUBSYSTEMS].join('|')})/**/*.{ts,vue}`],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program',
+          message: `A component folder sits in src/components/<subsystem>/ (${SUBSYSTEMS.join(', ')}) when one subsystem draws it, or in src/components/common/ when several do.`,
+        },
+      ],
+    },
+  },
 )
