@@ -76,7 +76,8 @@ describe('report checkout in Chromium', () => {
     const wallet = on(page, 'pages/virtualCoin/virtualCoin')
     await expect.poll(() => wallet.count(), { timeout: 5000 }).toBe(1)
     await expect.poll(() => wallet.locator('.wallet__balance').textContent()).toBe('20.1')
-    await expect.poll(() => wallet.locator('.wallet__row').count()).toBe(6)
+    // a first page, and a second when the records came before the packages and ended above the bottom
+    await expect.poll(() => wallet.locator('.wallet__row').count()).toBeGreaterThanOrEqual(6)
     await keepScreenshot(page, 'wallet')
 
     // before any tap the tile of package 1 is marked and bought: 500 coins for 450.00

@@ -7,6 +7,7 @@ import type { RouteEntry, RuntimeConfig } from './config'
 import type { PageDefinition, PageHooks } from './page'
 import { createPageTimers } from './page'
 import { buildQuery, parseUrl, type Query, type QueryInput } from './query'
+import { BottomReach } from './reachBottom'
 
 export interface PageEntry {
   readonly id: number
@@ -42,6 +43,8 @@ export class PageStack {
   private appHidden = false
   /** The tab that stands beneath a page opened at its address, not built until the person goes back to it. */
   private beneath = shallowRef<string | null>(null)
+  /** When a page reaches its bottom, as the shell sees its scroll box. */
+  readonly bottom = new BottomReach((entry) => this.reachBottom(entry))
 
   constructor(
     private resolve: PageResolver,
@@ -292,6 +295,7 @@ export class PageStack {
   private unload(entry: PageEntry): void {
     if (entry.state === 'unloaded') return
     entry.state = 'unloaded'
+    this.bottom.forget(entry)
     this.timers.get(entry.id)?.dispose()
     this.timers.delete(entry.id)
     try {

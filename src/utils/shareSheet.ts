@@ -6,7 +6,9 @@ import type { PageContext } from '@/page'
 import type { WeChatShareCard } from '@/runtime/platform'
 import { buildUrl, type QueryInput } from '@/runtime/query'
 import { settings } from '@/settings'
+import { textOf } from '@/utils/format'
 import { paths } from '@/utils/interface'
+import { objectRows } from '@/utils/rows'
 import { isNoAnswer, req, type Rows } from '@/utils/utils'
 
 /** A chat room as the room list answers it. */
@@ -103,7 +105,8 @@ export function createShareSheet(ctx: PageContext, opts: ShareSheetOptions) {
     try {
       const res = await req<Rows<TlRoom>>({ url: paths.tlRoomListRoom, method: 'GET', loading: true, title: '加载中' })
       if (isNoAnswer(res) || res.code !== 0) return
-      state.chatlist = Array.isArray(res.rows) ? res.rows.filter((r) => r && typeof r === 'object') : []
+      // a room name that is not text shows and hands over as no name, never as raw JSON
+      state.chatlist = objectRows<TlRoom>(res.rows).map((r) => ({ ...r, roomName: textOf(r.roomName) }))
     } catch (e) {
       ctx.p(e, 'warn')
     }

@@ -47,9 +47,16 @@ export interface TestAppOptions {
 
 let active: TestApp | null = null
 
+/** How a test draws the top page for the shell's reach-bottom rule (see `layOut`). */
+interface Layout {
+  height: (page: PageHooks & Record<string, unknown>) => number
+  viewport: number
+}
+
 export class TestApp {
   readonly platform = new MemoryPlatform()
   readonly running: Running
+  private layout: Layout | null = null
 
   constructor(opts: TestAppOptions = {}) {
     active?.dispose()
@@ -132,12 +139,38 @@ export class TestApp {
     return this.top?.title
   }
 
-  /** Lets promises, answers and lazy page loads settle. */
+  /**
+   * From now on the top page is drawn after every settling, as the browser
+   * draws it: its content `height` (px) in a scroll box of `viewport`, so the
+   * shell's rule raises reach-bottom while the content does not fill the box.
+   * The content counts as changed when the height or the page's `data` does.
+   */
+  layOut(height: Layout['height'], viewport = 700): this {
+    this.layout = { height, viewport }
+    return this
+  }
+
+  /** Lets promises, answers and lazy page loads settle (and draws the top page, see `layOut`). */
   async flush(): Promise<void> {
-    for (let i = 0; i < 20; i++) {
-      await vi.dynamicImportSettled()
-      await Promise.resolve()
+    // a short page asks once for each new content: ten rounds end any test's list
+    for (let round = 0; round < 10; round++) {
+      for (let i = 0; i < 20; i++) {
+        await vi.dynamicImportSettled()
+        await Promise.resolve()
+      }
+      if (!this.draw()) return
     }
+  }
+
+  /** Draws the top page; answers whether it reached its bottom. */
+  private draw(): boolean {
+    const top = this.running.stack.top
+    if (!this.layout || !top?.instance) return false
+    const { height, viewport } = this.layout
+    const page = top.instance as PageHooks & Record<string, unknown>
+    const h = height(page)
+    const box = () => ({ scrollTop: 0, scrollHeight: Math.max(h, viewport), clientHeight: viewport })
+    return this.running.stack.bottom.drawn(top, box, () => `${h}:${contentOf(page)}`)
   }
 
   async advance(ms: number): Promise<void> {
@@ -201,6 +234,14 @@ export class TestApp {
       vi.useRealTimers()
       if (active === this) active = null
     }
+  }
+}
+
+function contentOf(page: Record<string, unknown>): string {
+  try {
+    return JSON.stringify(page.data) ?? ''
+  } catch {
+    return ''
   }
 }
 

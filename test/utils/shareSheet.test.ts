@@ -141,6 +141,19 @@ describe('share sheet', () => {
     expect(page.sheet.state.showShareinfo).toBe(false)
   })
 
+  it('lists a room whose name is not text without a name, and hands it over so', async () => {
+    const rooms = [null, { roomNo: 'G9', roomName: { zh: '车商群' }, msgType: 2 }]
+    const { t, page } = await open(PAGES[0]!.route, [
+      reportFixture(reportReply({ brand: BRAND, vin: 'V1' })),
+      ['GET', paths.tlRoomListRoom, { code: 0, msg: '', rows: rooms }],
+    ])
+    expect(page.sheet.state.chatlist).toEqual([{ roomNo: 'G9', roomName: '', msgType: 2 }])
+    page.sharefriend(page.sheet.state.chatlist[0]!)
+    page.shareCont()
+    await t.flush()
+    expect(JSON.parse(String(t.stored('roomInfo')))).toMatchObject({ roomNo: 'G9', roomName: '' })
+  })
+
   it.each([
     ['another code', { code: 1, msg: 'x' }],
     ['a failure', { fail: 'offline' }],

@@ -4,7 +4,6 @@ import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { api } from '@/utils/interface'
 import { createPagedList } from '@/utils/pagedList'
-import { fillWindow } from '@/utils/fillWindow'
 import { cardRows, morePages } from '@/features/market/carList'
 import type { CarRow } from '@/features/market/carCard'
 
@@ -20,16 +19,14 @@ export default definePage((ctx) => {
   })
 
   const getMoreList = () => (morePages(list) ? list.loadMore() : Promise.resolve())
-  // six rows can end above the bottom of a tall window
-  const fill = () => fillWindow(list, '.featured__cards', getMoreList)
 
   return {
     data,
     onLoad() {
-      void list.reload().then(fill)
+      void list.reload()
     },
     onReachBottom() {
-      void getMoreList().then(fill)
+      void getMoreList()
     },
     getList: () => list.reload(),
     getMoreList,

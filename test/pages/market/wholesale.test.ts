@@ -382,7 +382,8 @@ describe('featured car sources', () => {
 
   it('loads on while its rows end above the bottom of a tall window, up to the last car', async () => {
     const t = createTestApp({ signedIn: true, pages, fixtures: [carList(14)] })
-    t.platform.rects.set('.featured__cards', { top: 56, height: 600 })
+    // short rows: even all fourteen end above the bottom
+    t.layOut((p) => 56 + (p as unknown as Featured).data.recmoned.length * 40)
     const page = await t.open<Featured>('pages/moreLists/moreLists')
     await t.flush()
     expect(page.data.recmoned).toHaveLength(14)

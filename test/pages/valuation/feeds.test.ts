@@ -87,26 +87,29 @@ describe('car feed', () => {
     expect(t.requestsTo(api.heatCar).map((r) => r.fields.page)).toEqual(['1', '2', '2'])
   })
 
-  it('mode 2 loads on while its rows end above the bottom of the window, and stops at the end', async () => {
+  it.each([
+    // six rows of 110 below the search bar fill a tall phone's scroll box exactly: twelve pass its bottom
+    [700, 110, ['1', '2'], 12],
+    // fourteen rows still end above the bottom: the last page asks nothing more
+    [700, 40, ['1', '2', '3'], 14],
+  ])('mode 2 loads on by itself while its rows do not fill a box of %i (rows of %i)', async (viewport, rowHeight, pages, shown) => {
     const t = createTestApp({ signedIn: true })
-    // six rows of a tall phone's window: 700 of its 844 points
-    t.platform.rects.set('.nc__list', { top: 56, height: 644 })
+    t.layOut((p) => 56 + (p as unknown as Feed).rows().length * rowHeight, viewport)
     t.serveOnce('GET', api.heatCar, { code: 0, msg: '', rows: [1, 2, 3, 4, 5, 6].map((n) => car(n)), total: 14 })
     t.serveOnce('GET', api.heatCar, { code: 0, msg: '', rows: [7, 8, 9, 10, 11, 12].map((n) => car(n)), total: 14 })
     t.serve(['GET', api.heatCar, { code: 0, msg: '', rows: [car(13), car(14)], total: 14 }])
     const page = await t.open<Feed>('packageA/pages/newsCarList/newsCarList', { car: 2 })
-    await t.flush()
-    expect(page.rows()).toHaveLength(14)
-    expect(t.requestsTo(api.heatCar).map((r) => r.fields.page)).toEqual(['1', '2', '3'])
+    await t.advance(1000)
+    expect([t.requestsTo(api.heatCar).map((r) => r.fields.page), page.rows().length]).toEqual([pages, shown])
   })
 
-  it('mode 2 stops filling on a failed page', async () => {
+  it('mode 2 asks a failed page once by itself, and no more while nothing changes', async () => {
     const t = createTestApp({ signedIn: true })
-    t.platform.rects.set('.nc__list', { top: 56, height: 300 })
+    t.layOut((p) => 56 + (p as unknown as Feed).rows().length * 50)
     t.serveOnce('GET', api.heatCar, { code: 0, msg: '', rows: [1, 2, 3, 4, 5, 6].map((n) => car(n)), total: 14 })
     t.serve(['GET', api.heatCar, { status: 500, text: '' }])
     const page = await t.open<Feed>('packageA/pages/newsCarList/newsCarList', { car: 2 })
-    await t.flush()
+    await t.advance(1000)
     expect(page.rows()).toHaveLength(6)
     expect(t.requestsTo(api.heatCar)).toHaveLength(2)
   })

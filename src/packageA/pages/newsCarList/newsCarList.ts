@@ -4,15 +4,12 @@ import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { api } from '@/utils/interface'
 import { createPagedList } from '@/utils/pagedList'
-import { fillWindow } from '@/utils/fillWindow'
 import { isNoAnswer, req } from '@/utils/utils'
 import { datePart, yearMonth } from '@/utils/format'
 import type { CarRow } from '@/features/market/carCard'
 
 export const DETAIL_ROUTE = 'pages/details/details'
 export const SEARCH_ROUTE = 'pages/search/search'
-/** The screen's list of rows, measured against the window. */
-export const LIST = '.nc__list'
 
 const isCar = (r: unknown): r is CarRow => r !== null && typeof r === 'object' && !Array.isArray(r) && 'carId' in r
 
@@ -74,19 +71,16 @@ export default definePage((ctx) => {
     }
   }
 
-  // six rows can end above the bottom of a tall window
-  const fill = () => fillWindow(hot, LIST)
-
   return {
     data,
     hot,
     onLoad(query: Record<string, string>) {
       data.car = query.car ?? ''
       if (data.car === '1') void getList()
-      else if (data.car === '2') void hot.reload().then(fill)
+      else if (data.car === '2') void hot.reload()
     },
     onReachBottom() {
-      if (data.car === '2') void hot.loadMore().then(fill)
+      if (data.car === '2') void hot.loadMore()
     },
     /** The rows shown in either mode. */
     rows(): CarRow[] {
