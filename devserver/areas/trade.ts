@@ -16,7 +16,8 @@ import { debit, stamp } from '../data/account.js'
 import { findCar, type TlCar } from '../data/cars.js'
 import { carFor } from '../data/carLookup.js'
 import { sampleTrade } from '../data/ownCars.js'
-import { carOrders, type CarOrder } from '../data/orders.js'
+import type { CarOrder } from '../data/carOrder.js'
+import { carOrders } from '../data/orders.js'
 import {
   GUARANTEE_FEN,
   INTENTION_FEN,

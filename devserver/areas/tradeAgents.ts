@@ -6,7 +6,7 @@
 import { fail, ok, paged, type Call, type Handler, type Router } from '../http.js'
 import type { State } from '../state.js'
 import { agentOrderSeeds, SAMPLE_REPORTS } from '../data/agentOrders.js'
-import type { CarOrder } from '../data/orders.js'
+import type { CarOrder } from '../data/carOrder.js'
 import { carImg } from '../data/pictures.js'
 import { RECEIPT_STEP_ORDER, checkTypes, type CheckRecord } from '../data/trade.js'
 

@@ -2,7 +2,7 @@
 // state the agent's list tells apart (three pages of six), and the agent's
 // inspection reports.
 import { carRecords } from './cars.js'
-import type { CarOrder } from './orders.js'
+import type { CarOrder } from './carOrder.js'
 
 interface Seed {
   carId: number

@@ -1,35 +1,8 @@
 // Car orders (`tlOrder`) of each user: wanted-car and help-buy (orderMold 1),
 // wholesale (2) and consignment (4), in every state the order list tells apart.
 import type { State } from '../state.js'
+import type { CarOrder } from './carOrder.js'
 import { sellerOrders } from './sellerOrders.js'
-
-export interface CarOrder {
-  orderId: string
-  carId: string
-  orderMold: 1 | 2 | 4
-  orderType: string
-  carStatus: number
-  status: number
-  orderStatus: number
-  payStatus: number
-  isCertificate: number
-  totalAmount: number
-  otherParams: string
-  gmtCreate: string
-  carBrand: string
-  carSeries: string
-  carModel: string
-  /** Sample picture (a number, or a car's own picture name), made an address on the way out. */
-  pic: number | string
-  cityName: string
-  carColor: string
-  vehicleCapacity: string
-  wholesalePrice: number
-  utcModify: string
-  gmtFirstLicense: string
-  utcLeaveFactory: string
-  kilometerTenthousand: number
-}
 
 type Seed = Partial<CarOrder> & Pick<CarOrder, 'orderMold' | 'carStatus' | 'orderStatus'>
 

@@ -2,7 +2,7 @@
 // wholesale (`orderMold` 2) and consignment (4) in every state the listings
 // tell apart: refunds paid back or asked, certificates handed in or not,
 // trades forming, running, awaiting payment and ended.
-import type { CarOrder } from './orders.js'
+import type { CarOrder } from './carOrder.js'
 
 type Case = Pick<CarOrder, 'carStatus' | 'status' | 'payStatus' | 'isCertificate' | 'totalAmount'>
 

@@ -5,7 +5,7 @@
 import type { PageContext } from '@/page'
 import { api } from '@/utils/interface'
 import { isNoAnswer, req, type Fields } from '@/utils/utils'
-import type { CheckParam, TlCheck } from './inspection'
+import type { CheckParam, TlCheck } from './checkRecord'
 import { storePicture } from './pictures'
 
 export type CheckMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'

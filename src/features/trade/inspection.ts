@@ -9,34 +9,7 @@ import { textOf, toNumber } from '@/utils/format'
 import { createSubmitGuard } from '@/utils/submitGuard'
 import type { Fields } from '@/utils/utils'
 import { addCheckPicture, checkCall, removeCheckPicture, updateCheckItem, type CheckMethod } from './checkEdits'
-
-export interface CheckParam {
-  paramId: string | number
-  paramName: string
-  paramType: string | number
-  /** "1" (or 1) when fine; any other text is the problem found. */
-  paramValue: unknown
-}
-
-export interface CheckFile {
-  paramId: string | number
-  /** The picture's address. */
-  paramValue: string
-}
-
-export interface CheckType {
-  typeName: string
-  iconUrl?: string
-  paramType: string | number
-  checkParams: CheckParam[]
-  checkFiles: CheckFile[]
-}
-
-export interface TlCheck {
-  checkId: string | number
-  checkTypes: unknown
-  [k: string]: unknown
-}
+import type { CheckFile, CheckParam, CheckType } from './checkRecord'
 
 const isRow = (r: unknown): r is Record<string, unknown> => r !== null && typeof r === 'object' && !Array.isArray(r)
 const rows = (v: unknown) => (Array.isArray(v) ? v.filter(isRow) : [])
