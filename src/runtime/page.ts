@@ -23,9 +23,7 @@ export interface PageDefinition<M extends object = object, C = unknown> {
   readonly setup: (ctx: C) => M & PageHooks
 }
 
-export function definePage<M extends object, C = import('./context').PageContext<unknown>>(
-  setup: (ctx: C) => M & PageHooks,
-): PageDefinition<M, C> {
+export function definePage<M extends object, C = unknown>(setup: (ctx: C) => M & PageHooks): PageDefinition<M, C> {
   return { setup }
 }
 

@@ -3,22 +3,14 @@
 // carries none and closes every non-tab page, each tab page is created once
 // and kept until a restart, restart unloads every page.
 import { reactive, shallowReactive, shallowRef, markRaw } from 'vue'
-import type { RouteEntry, RuntimeConfig } from './config'
-import type { PageDefinition, PageHooks } from './page'
+import type { RuntimeConfig } from './config'
+import type { PageDefinition } from './page'
 import { createPageTimers } from './page'
 import { buildQuery, parseUrl, type Query, type QueryInput } from './query'
 import { BottomReach } from './reachBottom'
+import type { PageEntry } from './pageEntry'
 
-export interface PageEntry {
-  readonly id: number
-  readonly route: string
-  readonly query: Query
-  readonly config: RouteEntry
-  /** The model's object; the screen renders it. */
-  instance: (object & PageHooks) | null
-  title: string
-  state: 'loading' | 'shown' | 'hidden' | 'unloaded'
-}
+export type { PageEntry } from './pageEntry'
 
 export type PageResolver = (route: string) => Promise<PageDefinition | undefined> | undefined
 

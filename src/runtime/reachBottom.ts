@@ -3,7 +3,7 @@
 // scroll that far (six rows that fill a tall phone exactly never scroll).
 // Both shells feed this one rule: the browser from its scroll boxes, the test
 // harness from the heights a test gives.
-import type { PageEntry } from './pageStack'
+import type { PageEntry } from './pageEntry'
 
 /** What a shell sees of a page's scroll box. */
 export interface ScrollBox {

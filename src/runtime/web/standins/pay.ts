@@ -6,11 +6,7 @@ import type { PaymentOutcome, PaymentRequest } from '../../platform'
 import { webEnv } from '../env'
 import { openOverlay } from '../overlays'
 import PaySheet from './PaySheet.vue'
-
-export interface PrepayView {
-  amountFen: number
-  body: string
-}
+import type { PrepayView } from './views'
 
 const CANCELLED: PaymentOutcome = { ok: false, cancelled: true, errMsg: 'requestPayment:fail cancel' }
 

@@ -7,12 +7,7 @@ import { webEnv } from '../env'
 import { openOverlay } from '../overlays'
 import WeChatSheet from './WeChatSheet.vue'
 import AppleSheet from './AppleSheet.vue'
-
-export interface SampleAccount {
-  id: string
-  name: string
-  note: string
-}
+import type { SampleAccount } from './views'
 
 interface ProviderAnswer {
   code: number
