@@ -4,7 +4,7 @@
 import type { PageContext } from '@/page'
 import { definePage } from '@/page'
 import { textOf } from '@/utils/format'
-import { createCatalogPicker, type CatalogPickerOptions } from '@/features/market/catalogPicker'
+import { createCatalogPicker, type CatalogPickerOptions } from './catalogPicker'
 
 /** "全部品牌": no brand and no series; the model and its id stay. */
 export function clearBrandPick(ctx: PageContext): void {

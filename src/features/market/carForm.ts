@@ -8,7 +8,7 @@ import { isNoAnswer, req } from '@/utils/utils'
 import { colorList, guoHuList, paiList, type NamedOption, type TransferOption } from './carOptions'
 import { factoryYears, insuranceMonth, monthDate, registrationYears } from './carDates'
 import { detailList, freshRows, ROW } from './detailList'
-import { asModelRecord, text, type ModelRecord } from './modelRecord'
+import { modelHandBack, text, type ModelRecord } from './modelRecord'
 
 export const MODEL_PICKER = 'pages/pifabrands/pifabrands'
 const PROVINCES = 100000
@@ -116,8 +116,6 @@ const indexIn = (v: unknown, list: readonly unknown[]) =>
 
 export function createCarForm(ctx: PageContext, data: CarFormState, opts: CarFormOptions = {}) {
   const { rt } = ctx
-  /** the record applied last: a model is taken once, when it arrives */
-  let applied: ModelRecord | null = null
   /** the province of the last province tap; it becomes the form's with its city */
   let tappedProvince = ''
   let citySeq = 0
@@ -165,17 +163,8 @@ export function createCarForm(ctx: PageContext, data: CarFormState, opts: CarFor
 
   return {
     applyModel,
-    /** On show: a model record that has newly arrived in `dataInfo` fills the model rows. */
-    applyHandBack() {
-      const rec = asModelRecord(ctx.app.globalData.dataInfo)
-      if (!rec || rec === applied) return
-      applied = rec
-      applyModel(rec)
-    },
-    /** On unload: the next form starts without a model. */
-    releaseHandBack() {
-      ctx.app.globalData.dataInfo = ''
-    },
+    /** On show: a model record that has newly arrived in `dataInfo` fills the model rows; on unload it is let go. */
+    ...modelHandBack(ctx, applyModel),
 
     goToPage(index: number) {
       switch (index) {

@@ -6,7 +6,7 @@
 import { api } from '@/utils/interface'
 import { createPagedList, type PagedList } from '@/utils/pagedList'
 import type { Fields } from '@/utils/utils'
-import { cutCarDates, type CarRow } from '@/features/market/carCard'
+import { cutCarDates, type CarRow } from './carCard'
 
 /** The rows of an answer as the cards show them. */
 export const cardRows = (rows: unknown): CarRow[] => cutCarDates<CarRow>(rows)

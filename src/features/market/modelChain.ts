@@ -5,7 +5,7 @@
 import { api } from '@/utils/interface'
 import { p } from '@/utils/log'
 import { isNoAnswer, req } from '@/utils/utils'
-import type { LetterGroup, YearModels, SeriesItem } from '@/features/market/catalogueRows'
+import type { LetterGroup, YearModels, SeriesItem } from './catalogueRows'
 import type { ModelRecord } from './modelRecord'
 
 export function modelChainState() {

@@ -1,6 +1,7 @@
 // The catalogue model record (`dataInfo`) as the car forms take it from the
 // model picker: handed back whole, read for a few fields.
-import type { ModelRecord } from '@/features/market/catalogPicker'
+import type { PageContext } from '@/page'
+import type { ModelRecord } from './catalogPicker'
 
 export type { ModelRecord }
 
@@ -12,4 +13,25 @@ export function asModelRecord(v: unknown): ModelRecord | null {
 /** A record field as text ("" when missing). */
 export function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/**
+ * The model picker's hand-back for a form: on show, a record that has newly
+ * arrived in `dataInfo` is applied, once, when it arrives (a later show keeps
+ * what was chosen since); on unload the next form starts without a model.
+ */
+export function modelHandBack(ctx: PageContext, apply: (rec: ModelRecord) => void) {
+  /** the record applied last */
+  let applied: ModelRecord | null = null
+  return {
+    applyHandBack() {
+      const rec = asModelRecord(ctx.app.globalData.dataInfo)
+      if (!rec || rec === applied) return
+      applied = rec
+      apply(rec)
+    },
+    releaseHandBack() {
+      ctx.app.globalData.dataInfo = ''
+    },
+  }
 }

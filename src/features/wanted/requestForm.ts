@@ -6,7 +6,7 @@
 import type { PageContext } from '@/page'
 import type { DistrictRow } from '@/utils/district'
 import { MODEL_PICKER } from '@/features/market/carForm'
-import { asModelRecord, text, type ModelRecord } from '@/features/market/modelRecord'
+import { modelHandBack, text, type ModelRecord } from '@/features/market/modelRecord'
 import { objectRows } from '@/utils/rows'
 import { api } from '@/utils/interface'
 import { createSubmitGuard } from '@/utils/submitGuard'
@@ -105,8 +105,6 @@ export function createRequestForm(ctx: PageContext, data: RequestFormState, opts
   const { rt } = ctx
   const f = opts.fields
   const guard = createSubmitGuard(ctx)
-  /** the model record applied last: a record is taken once, when it arrives */
-  let applied: ModelRecord | null = null
   /** the province whose cities the overlay shows */
   let citiesOf = ''
   let citySeq = 0
@@ -198,16 +196,7 @@ export function createRequestForm(ctx: PageContext, data: RequestFormState, opts
       void getSwiperGe()
     },
     /** On show: a model record that has newly arrived in `dataInfo`; a later show keeps what was chosen since. */
-    applyHandBack() {
-      const rec = asModelRecord(ctx.app.globalData.dataInfo)
-      if (!rec || rec === applied) return
-      applied = rec
-      applyModel(rec)
-    },
-    /** On unload: the next form starts without a model. */
-    releaseHandBack() {
-      ctx.app.globalData.dataInfo = ''
-    },
+    ...modelHandBack(ctx, applyModel),
     setRow,
 
     goToPage(index: number) {
