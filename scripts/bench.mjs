@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib'
 import './ensure-deps.mjs'
 import { chatHistory, CHAT_ROOM, listAnswer } from '../bench/fixtures.mjs'
 import { lighthouseScores } from '../bench/lighthouse.mjs'
+import { chatFloodFigures, noFlood } from '../bench/chatFlood.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 /** BENCH_ONLY=home,chat,paging,lighthouse measures a part (while working on it); the table then has gaps. */
@@ -291,12 +292,15 @@ const none = { ms: NaN, rows: 0, longest: NaN }
 const noScore = { score: NaN, fcp: NaN, lcp: NaN, tbt: NaN, cls: NaN }
 let home = { rows: { returning: [NaN], fresh: [NaN], minimal: [NaN] }, bytes: { js: NaN, css: NaN }, minimalBytes: { js: NaN, css: NaN } }
 let chat = { full1: none, full4: none, empty4: none }
+let flood = noFlood
 let paging = { few: none, many: none }
 let [lhHome, lhRules, lhMinimal] = [noScore, noScore, noScore]
 let [lhDetail, lhReadonly] = [noScore, noScore]
 try {
   if (only.has('home')) home = await homeFigures()
   if (only.has('chat')) chat = await chatFigures()
+  if (only.has('chat') || only.has('flood'))
+    flood = await chatFloodFigures({ phone, storedSession, origin: ours.origin }, Math.max(3, Math.ceil(RUNS / 2)))
   if (only.has('paging')) paging = await pagingFigures()
 } finally {
   await browser.close()
@@ -372,6 +376,27 @@ const table = [
     '',
     (chat.full4.ms / chat.empty4.ms).toFixed(2),
     `≤ 3, no task over 200 ms: ${mark(chat.full4.ms / chat.empty4.ms <= 3 && chat.full4.longest <= 200)}`,
+  ],
+  [
+    '2000 frames in one second to the open room, 1x CPU: longest round trip of a trivial call while and after they arrive',
+    `${flood.flood1.worst.toFixed(0)} ms (last frame drawn ${flood.flood1.at.toFixed(0)} ms after the first was sent)`,
+    '',
+    '',
+    `≤ 500 ms: ${mark(flood.flood1.worst <= 500)}`,
+  ],
+  [
+    'the same, 4x CPU',
+    `${flood.flood4.worst.toFixed(0)} ms (last frame drawn ${flood.flood4.at.toFixed(0)} ms after the first was sent)`,
+    '',
+    '',
+    'none',
+  ],
+  [
+    'one received text of 20 000 letters without a break, 4x CPU: longest task while it is drawn, and on reopening the room',
+    `${flood.long.received.toFixed(0)} ms; reopened ${flood.long.reopened.toFixed(0)} ms`,
+    '',
+    '',
+    `no task over 100 ms: ${mark(flood.long.received <= 100 && flood.long.reopened <= 100)}`,
   ],
   [
     'one more page of the home list, 4x CPU',

@@ -202,6 +202,8 @@ export interface Platform {
   measure(selector: string): Promise<Rect | null>
   /** Resolves in a later task, so what has changed so far is drawn before heavy work goes on. */
   nextTask(): Promise<void>
+  /** Resolves right before the next frame is drawn, so what changes meanwhile is drawn together. */
+  nextFrame(): Promise<void>
 
   // stand-ins for native services
   requestPayment(req: PaymentRequest): Promise<PaymentOutcome>

@@ -118,6 +118,9 @@ export class Runtime {
   nextTask(): Promise<void> {
     return this.platform.nextTask()
   }
+  nextFrame(): Promise<void> {
+    return this.platform.nextFrame()
+  }
 
   // network, with the configured time-outs
   /** The configured time-out of a server call, in ms. */

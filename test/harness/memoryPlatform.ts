@@ -364,6 +364,10 @@ export class MemoryPlatform implements Platform {
     this.holdTasks = false
     for (const go of this.heldTasks.splice(0)) go()
   }
+  /** The next frame comes once the current task (a test's synchronous steps) is done. */
+  nextFrame() {
+    return Promise.resolve()
+  }
 
   requestPayment(req: PaymentRequest) {
     this.payments.push(req)

@@ -180,9 +180,33 @@ export function newsNoAfter(a: number | string, b: number | string): boolean {
   return Number.isFinite(x) && Number.isFinite(y) ? x > y : String(a) > String(b)
 }
 
-/** Marks a message for display; a card without a kind takes `fallbackUrlType`. */
+export const CUT_MARK = '…'
+
+/**
+ * A text fragment longer than `max` as it is drawn: cut at `max` (before a tag
+ * or a character reference it would split, never between the halves of one
+ * character), then "…". The sanitiser closes what the cut left open.
+ */
+export function cutFragment(html: string, max: number): string {
+  if (html.length <= max) return html
+  let end = max
+  const tag = html.lastIndexOf('<', end - 1)
+  if (tag > html.lastIndexOf('>', end - 1)) end = tag
+  const ref = html.lastIndexOf('&', end - 1)
+  if (ref >= 0 && ref > html.lastIndexOf(';', end - 1) && /^&#?\w*$/.test(html.slice(ref, end))) end = ref
+  const last = html.charCodeAt(end - 1)
+  if (last >= 0xd800 && last <= 0xdbff) end--
+  return html.slice(0, end) + CUT_MARK
+}
+
+/**
+ * Marks a message for display; a card without a kind takes `fallbackUrlType`.
+ * A text longer than the longest the server takes is drawn cut (the message
+ * itself, as stored, keeps its whole text).
+ */
 export function forDisplay(m: ChatMessage, me: string, fallbackUrlType = DEFAULT_URL_TYPE): ShownMessage {
   const shown: ShownMessage = { ...m, isMy: m.loginNo !== '' && m.loginNo === me, anchor: `msg${m.newsNo}` }
+  if (m.newsType === 1) shown.newsContent = cutFragment(m.newsContent, settings.chatMaxLength)
   if (m.newsType === 3) {
     const card = parseCard(m.newsContent) ?? {}
     shown.carName = text(card.carName)

@@ -3,7 +3,9 @@
 // most three attempts per visit. Every opening of the socket (the first and
 // each reconnect) fetches once more after the mark, so a message sent while
 // the socket was not open is never lost; live frames, our own messages until
-// their echo, the card prompt and card taps.
+// their echo, the card prompt and card taps. Live frames are stored as they
+// come and listed together once per drawn frame, so a busy room changes its
+// list and scrolls once per frame however many arrive.
 import { markRaw } from 'vue'
 import type { PageContext } from '@/page'
 import { paths } from '@/utils/interface'
@@ -81,6 +83,11 @@ export function createChatRoom(ctx: PageContext, data: RoomState) {
   let cardPending = false
   let catching: Promise<void> | null = null
   let catchAgain = false
+  /** Frames of this room received since the last drawn frame. */
+  let incoming: ChatMessage[] = []
+  let listing = false
+  /** A scroll to the end is on its way; later rows go with it. */
+  let scrollDue = false
   const me = () => String(rt.getStorageSync('loginNo'))
   const today = () => dayKey(rt.now())
   const list = createShownList(data, me)
@@ -92,6 +99,16 @@ export function createChatRoom(ctx: PageContext, data: RoomState) {
     data.scrollTop = 99999
     data.scrollTick++
     data.scrollAnimation = true
+  }
+
+  /** Scrolls to the end within `ms`: one scroll for all rows added meanwhile. */
+  function scrollSoon(ms: number): void {
+    if (scrollDue) return
+    scrollDue = true
+    ctx.setTimeout(() => {
+      scrollDue = false
+      scrollToEnd()
+    }, ms)
   }
 
   /** Puts the messages of the day before the earliest shown in front; days without messages are passed over. */
@@ -137,10 +154,12 @@ export function createChatRoom(ctx: PageContext, data: RoomState) {
     store.storeRows(data.roomNo, rows, today(), beginNo)
     const added = list.add(rows)
     for (const m of added) outbox.settle(m)
+    // the list goes to its end: a long answer draws its newest rows only
+    list.follow()
     if (!first) {
       if (added.length) {
         data.scrollToView = added[added.length - 1].anchor
-        ctx.setTimeout(scrollToEnd, 200)
+        scrollSoon(200)
       }
     } else if (added.length === 0) {
       ctx.setTimeout(() => {
@@ -184,11 +203,24 @@ export function createChatRoom(ctx: PageContext, data: RoomState) {
       return
     }
     if (!sameRoom(m.receiveNo, data.roomNo)) return
-    const added = list.add([m], data.urlType)
+    incoming.push(m)
+    if (listing) return
+    listing = true
+    void rt.nextFrame().then(listIncoming)
+  }
+
+  /** The frames received since the last drawn frame go into the list at once, with one scroll. */
+  function listIncoming(): void {
+    listing = false
+    const batch = incoming
+    incoming = []
+    if (!alive) return
+    const added = list.add(batch, data.urlType)
     if (!added.length) return
-    outbox.settle(m)
-    data.scrollToView = added[0].anchor
-    ctx.setTimeout(scrollToEnd, 200)
+    for (const m of added) outbox.settle(m)
+    list.follow()
+    data.scrollToView = added[added.length - 1].anchor
+    scrollSoon(200)
   }
 
   function connect(): void {

@@ -1,11 +1,15 @@
 // The room's list as the page shows it: every message once, in message-number
 // order, and drawn from `drawFrom` on, so a long room draws its newest
-// screenful first and earlier rows as the person scrolls up.
+// screenful first and earlier rows as the person scrolls up. While the list
+// follows its end (live messages), only the newest rows stay drawn, so a
+// message costs the same to draw however long the room has run.
 import { forDisplay, newsNoAfter } from './codec'
 import type { ChatMessage, ShownMessage } from './types'
 
 /** Rows drawn at first, and added per reach of the top. */
 export const SCREENFUL = 20
+/** Rows kept drawn while the list follows its end. */
+export const FOLLOWED = 2 * SCREENFUL
 
 export interface ListState {
   chatMsgList: ShownMessage[]
@@ -64,6 +68,10 @@ export function createShownList(data: ListState, me: () => string) {
       if (data.drawFrom === 0) return false
       data.drawFrom = Math.max(0, data.drawFrom - SCREENFUL)
       return true
+    },
+    /** The list goes to its end: earlier rows beyond FOLLOWED are no longer drawn (scrolling up draws them again). */
+    follow(): void {
+      data.drawFrom = Math.max(data.drawFrom, data.chatMsgList.length - FOLLOWED)
     },
     /** Draws only the newest screenful (the opening). */
     drawNewest(): void {

@@ -228,6 +228,7 @@ export const webPlatform: Platform = {
       }
       ch.port2.postMessage(null)
     }),
+  nextFrame: frame,
   async measure(selector): Promise<Rect | null> {
     const el = await drawn(selector)
     if (!el) return null

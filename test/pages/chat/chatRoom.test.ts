@@ -7,7 +7,7 @@ import { HISTORY_KEY } from '@/features/chat/history'
 import { CONNECT_FAILED, NOT_CONNECTED } from '@/features/chat/room'
 import type { ChatHistory, ChatMessage, ShownMessage } from '@/features/chat/types'
 import { TOO_LONG, type EmojiPick } from '@/components/chat/chatInput/inputBar'
-import { SCREENFUL } from '@/features/chat/shownList'
+import { FOLLOWED, SCREENFUL } from '@/features/chat/shownList'
 import { createTestApp, NOW, type FixtureReply } from '@test/harness'
 
 const CHAT = 'pages/150chat/150chat'
@@ -32,6 +32,8 @@ interface Chat {
     pendingMsgs: ShownMessage[]
     online: boolean
     gaveUp: boolean
+    scrollTick: number
+    scrollToView: string
   }
   sendCard(): void
   goDetail(m: ShownMessage): void
@@ -198,6 +200,8 @@ describe('receiving', () => {
     socket().receive(news(3, { receiveNo: 'G2' }))
     socket().receive(news(4, { loginNo: ME }))
     socket().receive('not json')
+    // listed with the next drawn frame
+    await t.flush()
     expect(t.platform.toasts).toContainEqual({ title: '欢迎进入聊天室！', icon: 'none' })
     expect(shown()).toEqual([1, 2, 4])
     expect(page.data.chatMsgList.map((m) => m.isMy)).toEqual([false, false, true])
@@ -221,6 +225,7 @@ describe('receiving', () => {
     socket().open()
     first.receive(news(5))
     socket().receive(news(6))
+    await t.flush()
     expect(page.data.chatMsgList.map((m) => m.newsNo)).toEqual([6])
   })
 
@@ -291,6 +296,7 @@ describe('no message is lost', () => {
     })
     socket().open()
     socket().receive(news(4))
+    await t.flush()
     expect(shown()).toEqual([1, 2, 4])
     await t.advance(300)
     expect(t.lastRequest(paths.tlRoomNewsListNews)!.fields).toEqual({ receiveNo: 'G1', beginNo: '2' })
@@ -308,6 +314,7 @@ describe('no message is lost', () => {
     await t.flush()
     socket().receive(news(99_999_999))
     socket().receive(news(3))
+    await t.flush()
     expect(shown()).toEqual([1, 2, 3, 99_999_999])
     await t.running.stack.back(1)
     await t.open<Chat>(CHAT)
@@ -336,11 +343,12 @@ describe('no message is lost', () => {
 describe('a long day', () => {
   it('draws its newest screenful first, earlier rows on the way up in order, then the day before; a live frame lands at the end', async () => {
     const long = Array.from({ length: 45 }, (_, i) => i + 1)
-    const { page, socket } = await openChat({ stored: history(day('20261227', 100, 101), day(TODAY, ...long)) })
+    const { t, page, socket } = await openChat({ stored: history(day('20261227', 100, 101), day(TODAY, ...long)) })
     const drawn = () => page.data.chatMsgList.slice(page.data.drawFrom).map((m) => m.newsNo)
     expect(drawn()).toEqual(long.slice(-SCREENFUL))
     socket().open()
     socket().receive(news(46))
+    await t.flush()
     expect(drawn().at(-1)).toBe(46)
     page.showEarlier()
     expect(drawn()).toEqual(long.slice(-2 * SCREENFUL).concat(46))
@@ -350,6 +358,53 @@ describe('a long day', () => {
     page.showEarlier()
     expect(page.data.zuiZaoDate).toBe('20261227')
     expect(drawn().slice(0, 3)).toEqual([100, 101, 1])
+  })
+})
+
+describe('a busy room', () => {
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+  it('lists frames that arrive together at once with one scroll, and keeps the same rows drawn however many come', async () => {
+    const { t, page, socket, shown } = await openChat({ rows: range(1, 100).map((n) => news(n)) })
+    const drawn = () => page.data.chatMsgList.slice(page.data.drawFrom).map((m) => m.newsNo)
+    // a long answer draws its newest rows only
+    expect(drawn()).toEqual(range(100 - FOLLOWED + 1, 100))
+    socket().open()
+    await t.advance(3000)
+    const ticks = page.data.scrollTick
+    for (const n of range(101, 400)) socket().receive(news(n))
+    // nothing changes before the next drawn frame, then all of them at once
+    expect(shown()).toEqual(range(1, 100))
+    await t.flush()
+    expect(shown()).toEqual(range(1, 400))
+    expect(page.data.scrollToView).toBe('msg400')
+    await t.advance(200)
+    expect(page.data.scrollTick).toBe(ticks + 1)
+    expect(drawn()).toEqual(range(400 - FOLLOWED + 1, 400))
+
+    for (const n of range(401, 700)) socket().receive(news(n))
+    await t.advance(200)
+    expect(drawn()).toEqual(range(700 - FOLLOWED + 1, 700))
+    expect(page.data.scrollTick).toBe(ticks + 2)
+    // scrolling up draws the earlier rows again
+    page.showEarlier()
+    expect(drawn()[0]).toBe(700 - FOLLOWED - SCREENFUL + 1)
+    const stored = (t.stored(HISTORY_KEY) as ChatHistory).chatHistoryList[0].roomChatList.at(-1)!.chatContent
+    expect(stored.at(-1)!.newsNo).toBe(700)
+  })
+
+  it('draws a text longer than the server takes cut with …, and keeps it whole in the history', async () => {
+    const { t, page, socket } = await openChat()
+    socket().open()
+    await t.flush()
+    const long = `<div>${'AV'.repeat(25_000)}</div>`
+    socket().receive(news(5, { newsContent: long }))
+    await t.advance(200)
+    const drawnText = page.data.chatMsgList[0].newsContent
+    expect(drawnText).toHaveLength(20_001)
+    expect(drawnText).toMatch(/^<div>(AV)+A?…$/)
+    const stored = (t.stored(HISTORY_KEY) as ChatHistory).chatHistoryList[0].roomChatList.at(-1)!.chatContent
+    expect(stored[0].newsContent).toBe(long)
   })
 })
 
@@ -422,6 +477,7 @@ describe('cards handed over', () => {
     })
     socket().open()
     socket().receive(news(2, { newsType: 3, newsContent: noKind }))
+    await t.flush()
     expect(page.data.chatMsgList.map((m) => m.urlType)).toEqual(['途麟二手车', '维保查询报告详情'])
     page.goDetail(page.data.chatMsgList[1])
     await t.flush()
@@ -528,6 +584,7 @@ describe('the input bar', () => {
     ])
     // the server echoes the first only
     socket().receive(news(7, { loginNo: ME, newsContent: first }))
+    await t.flush()
     expect(shown()).toEqual([7])
     expect(page.data.pendingMsgs.map((m) => m.newsContent)).toEqual([second])
     await t.advance(10_000)
@@ -536,6 +593,7 @@ describe('the input bar', () => {
     expect(sent().map((f) => f.newsContent)).toEqual([first, second, second])
     expect(page.data.pendingMsgs[0].pending).toBe('sending')
     socket().receive(news(8, { loginNo: ME, newsContent: second }))
+    await t.flush()
     expect(page.data.pendingMsgs).toEqual([])
     expect(shown()).toEqual([7, 8])
   })
