@@ -2,9 +2,9 @@
 // and the report order with its moves afterwards.
 import type { PageContext } from '@/page'
 import type { ToastOptions } from '@/runtime/platform'
-import type { QueryKindPrice } from './queryCheckout'
-import { coins, orDash, yuan } from '@/utils/format'
-import { BAD_HAND_OVER } from '@/utils/hand'
+import type { PayInfo, QueryKindPrice } from './queryCheckout'
+import { coins, orDash, textOf, yuan } from '@/utils/format'
+import { BAD_HAND_OVER, readHandOver } from '@/utils/hand'
 import { api, paths } from '@/utils/interface'
 import { amountFen } from '@/utils/money'
 import { openAfterPayment, pay } from '@/utils/payment'
@@ -144,6 +144,46 @@ export interface CheckoutState {
   myList: Voucher[]
   dataNo: string
 }
+
+/** The fields both checkouts start from: the car of the hand-over, the payment entries and the vouchers. */
+export function checkoutFields() {
+  return {
+    brandName: '',
+    carVin: '',
+    brandAvatar: '',
+    querySign: '',
+    queryType: '',
+    payType: 1 as PayType,
+    payItems: payItemsFor('', 1),
+    myList: [] as Voucher[],
+    showList: false,
+    couponIndex: null as number | null,
+    dataNo: '',
+    allowClick: true,
+    /** The address carried prices that are not amounts: nothing is paid here. */
+    broken: false,
+  }
+}
+
+/**
+ * Reads a checkout's address: the report kind, and the hand-over `payInfo`
+ * into the car's header and the payment entries with its balance. Null (and
+ * told) when the hand-over is missing or malformed.
+ */
+export function takeCheckout(data: ReturnType<typeof checkoutFields>, query: Record<string, string>): Partial<PayInfo> | null {
+  data.queryType = query.queryType ?? ''
+  const info = readHandOver<Partial<PayInfo>>(query.payInfo, 'payInfo')
+  if (!info) return null
+  data.brandName = textOf(info.brandName)
+  data.carVin = textOf(info.carVin)
+  data.brandAvatar = textOf(info.brandAvatar)
+  data.querySign = textOf(info.querySign)
+  data.payItems = payItemsFor(info.lBalance, 1)
+  return info
+}
+
+/** The handlers of `checkoutHandlers`, as the payment sections bind them. */
+export type CheckoutHandlers = ReturnType<typeof checkoutHandlers>
 
 /**
  * Handlers both checkouts share. `totalFen` is what the chosen kinds cost;

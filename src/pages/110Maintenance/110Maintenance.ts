@@ -2,23 +2,19 @@
 // voucher off, pay with 麟币 (after a confirmation) or WeChat Pay.
 import { computed, reactive } from 'vue'
 import { definePage } from '@/page'
-import { readHandOver } from '@/utils/hand'
 import { fenToYuan, amountFen } from '@/utils/money'
 import { createSubmitGuard } from '@/utils/submitGuard'
 import type { PayInfo, QueryKindPrice } from '@/features/queries/queryCheckout'
 import {
+  checkoutFields,
   checkoutHandlers,
   createVoucherLoader,
-  payItemsFor,
   payReportOrder,
   priceFen as price,
   pricesSound,
   refuseBroken,
-  type PayItem,
-  type PayType,
-  type Voucher,
+  takeCheckout,
 } from '@/features/queries/reportCheckout'
-import { textOf } from '@/utils/format'
 
 type Kinds = { wb: boolean; pz: boolean }
 
@@ -44,28 +40,15 @@ export function tradeTypesOf(ticked: Kinds): string {
 
 export default definePage((ctx) => {
   const data = reactive({
+    ...checkoutFields(),
     wbinfo: {} as Partial<PayInfo>,
-    brandName: '',
-    carVin: '',
-    brandAvatar: '',
-    querySign: '',
-    queryType: '',
     wbAllowLook: false,
     pzAllowLook: false,
     wbFlag: false,
     pzFlag: false,
     isengine: false,
     enginNum: '',
-    payType: 1 as PayType,
-    payItems: payItemsFor('', 1) as PayItem[],
-    myList: [] as Voucher[],
-    showList: false,
-    couponIndex: null as number | null,
     faceValue: 0 as number | string,
-    dataNo: '',
-    allowClick: true,
-    /** The address carried prices that are not amounts: nothing is paid here. */
-    broken: false,
   })
   const vouchers = createVoucherLoader((rows) => (data.myList = rows), ctx)
   const guard = createSubmitGuard(ctx)
@@ -88,17 +71,11 @@ export default definePage((ctx) => {
   }
 
   function onLoad(query: Record<string, string>) {
-    data.queryType = query.queryType ?? ''
-    const info = readHandOver<Partial<PayInfo>>(query.payInfo, 'payInfo')
+    const info = takeCheckout(data, query)
     if (!info) return
     data.wbinfo = info
-    data.brandName = textOf(info.brandName)
-    data.carVin = textOf(info.carVin)
-    data.querySign = textOf(info.querySign)
-    data.brandAvatar = textOf(info.brandAvatar)
     data.wbAllowLook = Number(info.queryType6?.isQuery) === 1
     data.pzAllowLook = Number(info.queryType7?.isQuery) === 1
-    data.payItems = payItemsFor(info.lBalance, 1)
     data.broken = !pricesSound(
       [data.wbAllowLook ? info.queryType6 : undefined, data.pzAllowLook ? info.queryType7 : undefined].filter(Boolean),
     )

@@ -2,23 +2,19 @@
 // the voucher sent inside the order's one entry.
 import { reactive } from 'vue'
 import { definePage } from '@/page'
-import { readHandOver } from '@/utils/hand'
 import { amountFen, fenToYuan } from '@/utils/money'
 import { createSubmitGuard } from '@/utils/submitGuard'
 import type { PayInfo } from '@/features/queries/queryCheckout'
 import {
+  checkoutFields,
   checkoutHandlers,
   createVoucherLoader,
-  payItemsFor,
   payReportOrder,
   priceFen,
   pricesSound,
   refuseBroken,
-  type PayItem,
-  type PayType,
-  type Voucher,
+  takeCheckout,
 } from '@/features/queries/reportCheckout'
-import { textOf } from '@/utils/format'
 
 /** The payable amount and the discount total after a voucher of `faceValue`, from the list prices. */
 export function configTotals(info: Partial<PayInfo>, faceValue: number | string) {
@@ -32,23 +28,10 @@ export function configTotals(info: Partial<PayInfo>, faceValue: number | string)
 
 export default definePage((ctx) => {
   const data = reactive({
+    ...checkoutFields(),
     info: {} as Partial<PayInfo>,
-    brandName: '',
-    carVin: '',
-    brandAvatar: '',
-    querySign: '',
-    queryType: '',
     currentPrice: '0',
     discountPrice: '0',
-    couponIndex: null as number | null,
-    dataNo: '',
-    payType: 1 as PayType,
-    payItems: payItemsFor('', 1) as PayItem[],
-    myList: [] as Voucher[],
-    showList: false,
-    allowClick: true,
-    /** The address carried prices that are not amounts: nothing is paid here. */
-    broken: false,
   })
   const vouchers = createVoucherLoader((rows) => (data.myList = rows), ctx)
   const guard = createSubmitGuard(ctx)
@@ -72,16 +55,10 @@ export default definePage((ctx) => {
   return {
     data,
     onLoad(query: Record<string, string>) {
-      data.queryType = query.queryType ?? ''
-      const info = readHandOver<Partial<PayInfo>>(query.payInfo, 'payInfo')
+      const info = takeCheckout(data, query)
       if (!info) return
       data.info = info
-      data.brandName = textOf(info.brandName)
-      data.carVin = textOf(info.carVin)
-      data.brandAvatar = textOf(info.brandAvatar)
-      data.querySign = textOf(info.querySign)
       Object.assign(data, configTotals(info, 0))
-      data.payItems = payItemsFor(info.lBalance, 1)
       data.broken = data.queryType === '8' && !pricesSound([info.queryType8])
       if (data.broken) refuseBroken(ctx)
       if (data.queryType === '8') void vouchers.load('8')
