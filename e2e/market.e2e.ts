@@ -63,11 +63,18 @@ describe('car-source market in Chromium', () => {
     await panel.getByRole('button', { name: '10-15万' }).click()
     await expect.poll(() => panel.count()).toBe(0)
     await expect.poll(() => cell(page, '10-15万').count()).toBe(1)
-    await expect.poll(async () => (await top(page).locator('.car-card__price').allTextContents()).length).toBeGreaterThan(0)
-    for (const price of await top(page).locator('.car-card__price').allTextContents()) {
-      const n = Number(price.replace(/[^\d.]/g, ''))
-      expect(n >= 10 && n <= 15).toBe(true)
+    // the old rows stand until the re-query answers: wait for the rows of the new range
+    const pricesInRange = async () => {
+      const prices = await top(page).locator('.car-card__price').allTextContents()
+      return (
+        prices.length > 0 &&
+        prices.every((p) => {
+          const n = Number(p.replace(/[^\d.]/g, ''))
+          return n >= 10 && n <= 15
+        })
+      )
     }
+    await expect.poll(pricesInRange).toBe(true)
 
     // region: 广东省, then 深圳市
     await cell(page, '全国').click()
