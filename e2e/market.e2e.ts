@@ -109,8 +109,8 @@ describe('car-source market in Chromium', () => {
     await models.locator('.catalog__row').first().click()
     await expect.poll(() => route(page)).toBe('pages/wholesale/wholesale')
     await expect.poll(() => cell(page, '大众').count()).toBe(1)
-    await expect.poll(() => cards(page).count()).toBe(1)
-    expect(await cards(page).first().textContent()).toContain('迈腾')
+    // the region's rows stand until the brand's answer replaces them
+    await expect.poll(async () => (await cards(page).allTextContents()).map((t) => t.includes('迈腾'))).toEqual([true])
     await settled(page)
     await keepScreenshot(page, 'market-filtered')
     expect(errors).toEqual([])
