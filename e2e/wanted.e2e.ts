@@ -5,7 +5,7 @@
 // badge and the matched car and opens its detail.
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { control, keepScreenshot, photoPng, route, startedPhone, top, useBrowser } from './browser'
+import { control, keepScreenshot, openAddress, photoPng, route, startedPhone, top, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -264,5 +264,40 @@ describe('wanted cars in Chromium', () => {
     await settled(page, 'wanted-matched-detail')
     expect(errors).toEqual([])
     await buyer.ctx.close()
+  })
+
+  it('opens the rent sheet without packages, shows the balance only as answered, and rents priceId 7', async () => {
+    await control('switch', { slots: 'none' })
+    const { ctx, page, errors } = await phone()
+    await control('fault', { path: '/tl/tlAccountPrice/listPrice', mode: 'nonjson', times: 1 })
+    await control('fault', { path: '/sys/accountInfo/getBalance', mode: 'slow', ms: 1500, times: 1 })
+    const packages = page.waitForResponse((r) => r.url().includes('/tlAccountPrice/listPrice'))
+    await openAddress(page, 'pages/rent/rent')
+    await packages
+    await expect.poll(() => route(page)).toBe('pages/rent/rent')
+    expect(await top(page).getByRole('radio').count()).toBe(0)
+
+    await top(page).getByRole('button', { name: '确认租赁' }).click()
+    const coin = page.getByRole('button', { name: /麟币（余额/ })
+    await expect.poll(() => coin.textContent()).toContain('麟币（余额币）')
+    await expect.poll(() => coin.textContent(), { timeout: 5000 }).toContain('麟币（余额50币）')
+    await settled(page, 'wanted-rent-no-packages')
+
+    // a failed read keeps the figure shown last
+    await page.getByRole('button', { name: '关闭' }).click()
+    await control('fault', { path: '/sys/accountInfo/getBalance', mode: 'nonjson', times: 1 })
+    const balance = page.waitForResponse((r) => r.url().includes('/accountInfo/getBalance'))
+    await top(page).getByRole('button', { name: '确认租赁' }).click()
+    await balance
+    expect(await coin.textContent()).toContain('麟币（余额50币）')
+
+    const rent = page.waitForRequest((r) => r.url().includes('/tlTaoCar/buyTaoCar2'))
+    await coin.click()
+    expect((await rent).postData()).toBe('priceId=7&payType=1')
+    await expect.poll(() => toast(page, '支付成功').count()).toBe(1)
+    await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/parking/parking')
+    await expect.poll(() => top(page).locator('.slots__count').textContent()).toBe('0/1')
+    expect(errors).toEqual([])
+    await ctx.close()
   })
 })
