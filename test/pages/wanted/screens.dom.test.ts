@@ -72,4 +72,23 @@ describe('wanted-car screens', () => {
     for (const w of [tab.w, parking.w, detail.w]) expect(w.text()).not.toMatch(BROKEN_TEXT)
     expect(detail.w.find('.tao__budget').exists()).toBe(false)
   })
+
+  const { carModel: _, ...noModel } = request(1)
+  it.each([
+    ['a request', ok({ tlTaoCar: request(1) }), '卡罗拉 卡罗拉 2019款 1'],
+    ['a request without carModel', ok({ tlTaoCar: noModel }), '卡罗拉'],
+    ['a request whose carModel is null', ok({ tlTaoCar: request(1, { carModel: null }) }), '卡罗拉'],
+    ['a refused read', { code: 1, msg: '淘车信息不存在' }, ''],
+  ])('titles the detail of %s with series and model', async (_, answer, title) => {
+    const { w } = await screen(
+      'pages/taoDetails/taoDetails',
+      [
+        ['GET', api.updateTaoInfo, answer],
+        ['GET', paths.tlRoomListRoom, ok({ rows: [] })],
+      ],
+      DetailScreen,
+      { taoId: '8001' },
+    )
+    expect(w.find('.tao__title').text()).toBe(title)
+  })
 })
