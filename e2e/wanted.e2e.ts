@@ -226,8 +226,33 @@ describe('wanted cars in Chromium', () => {
     await settled(page, 'wanted-answer-form')
     await top(page).getByRole('button', { name: '提交上传' }).scrollIntoViewIfNeeded()
     await settled(page, 'wanted-answer-form-end')
-    await top(page).getByRole('button', { name: '提交上传' }).click()
+
+    // the first link is refused: nothing is shown and the form stays; the retry links the car saved the first time
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (/\/tlCar\/saveCar|\/tlTaoCar\/seekSoulMate/.test(r.url())) sent.push(r.url().includes('saveCar') ? 'save' : 'link')
+    })
+    await page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { toastsSeen: string[] }).toastsSeen = [])
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll('.van-toast__text')) if (!seen.includes(t.textContent!)) seen.push(t.textContent!)
+      }).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
+    await control('switch', { mateRefuse: true })
+    const refused = page.waitForResponse((r) => r.url().includes('/tlTaoCar/seekSoulMate'))
+    const submit = top(page).getByRole('button', { name: '提交上传' })
+    await submit.click()
+    expect(await (await refused).json()).toMatchObject({ code: 1, msg: '匹配失败，请稍后再试' })
+    expect(await route(page)).toBe('pages/taoCarPublish/taoCarPublish')
+    // the tap guard lets the next tap through a second later
+    await expect
+      .poll(async () => {
+        if (sent.length < 3) await submit.click()
+        return sent
+      })
+      .toEqual(['save', 'link', 'link'])
     await expect.poll(() => toast(page, '提交成功,可在我的发布中查看').count(), { timeout: 10000 }).toBe(1)
+    expect(await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen)).not.toContain('匹配失败，请稍后再试')
     await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/amoyCar/amoyCar')
     expect(errors).toEqual([])
     await ctx.close()
