@@ -5,7 +5,7 @@
 // badge and the matched car and opens its detail.
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { control, keepScreenshot, openAddress, photoPng, route, startedPhone, top, useBrowser } from './browser'
+import { control, keepScreenshot, openAddress, origin, photoPng, route, startedPhone, top, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -322,6 +322,53 @@ describe('wanted cars in Chromium', () => {
     await expect.poll(() => toast(page, '支付成功').count()).toBe(1)
     await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/parking/parking')
     await expect.poll(() => top(page).locator('.slots__count').textContent()).toBe('0/1')
+    expect(errors).toEqual([])
+    await ctx.close()
+  })
+
+  it('draws the matched cars as rows with a thin line between them and only the price figure in bold', async () => {
+    const { ctx, page, errors } = await phone()
+    // three of the stand-in's car sources as the matches of one request
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tl:token') ?? '""') as string)
+    const res = await fetch(`${origin()}/tl/tl/tlCar/listCar?publishType=2&page=1&limit=3`, { headers: { token } })
+    const cars = ((await res.json()) as { rows: Array<Record<string, unknown>> }).rows
+    expect(cars).toHaveLength(3)
+    cars[0]!.wholesalePrice = 14.8
+    await page.route('**/tl/tlTaoMate/listTaoMate?**', (r) =>
+      r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', total: 3, rows: cars }) }),
+    )
+    await openAddress(page, 'pages/taoCarList/taoCarList?taoId=9001')
+    const rows = top(page).locator('.mates__row')
+    await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(3)
+    expect(await rows.first().locator('.car-card__price').textContent()).toBe('批发价:14.8万')
+
+    const drawn = await rows.evaluateAll((els) =>
+      els.map((el) => {
+        const s = getComputedStyle(el)
+        const price = el.querySelector('.car-card__price')!
+        const box = el.getBoundingClientRect()
+        return {
+          top: Math.round(box.top),
+          bottom: Math.round(box.bottom),
+          line: [s.borderTopWidth, s.borderBottomWidth],
+          card: [s.borderRadius, s.boxShadow],
+          weights: [getComputedStyle(price).fontWeight, getComputedStyle(price.querySelector('b')!).fontWeight],
+        }
+      }),
+    )
+    // no gap: each row starts where the one above ends, on its thin line
+    expect(drawn.map((r, i) => (i === 0 ? null : r.top - drawn[i - 1]!.bottom))).toEqual([null, 0, 0])
+    expect(drawn.map((r) => r.line)).toEqual([
+      ['0px', '0px'],
+      ['1px', '0px'],
+      ['1px', '0px'],
+    ])
+    expect(new Set(drawn.map((r) => r.card.join(' ')))).toEqual(new Set(['0px none']))
+    expect(new Set(drawn.map((r) => r.weights.join(' ')))).toEqual(new Set(['400 700']))
+    // nothing after the last row
+    const list = (await top(page).locator('.mates__list').boundingBox())!
+    expect(Math.round(list.y + list.height)).toBe(drawn[2]!.bottom)
+    await settled(page, 'wanted-matches-rows')
     expect(errors).toEqual([])
     await ctx.close()
   })
