@@ -5,7 +5,7 @@
 // badge and the matched car and opens its detail.
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { control, keepScreenshot, photoPng, route, startedPhone, top, useBrowser } from './browser'
+import { control, keepScreenshot, openAddress, origin, photoPng, route, startedPhone, top, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -226,8 +226,33 @@ describe('wanted cars in Chromium', () => {
     await settled(page, 'wanted-answer-form')
     await top(page).getByRole('button', { name: '提交上传' }).scrollIntoViewIfNeeded()
     await settled(page, 'wanted-answer-form-end')
-    await top(page).getByRole('button', { name: '提交上传' }).click()
+
+    // the first link is refused: nothing is shown and the form stays; the retry links the car saved the first time
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (/\/tlCar\/saveCar|\/tlTaoCar\/seekSoulMate/.test(r.url())) sent.push(r.url().includes('saveCar') ? 'save' : 'link')
+    })
+    await page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { toastsSeen: string[] }).toastsSeen = [])
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll('.van-toast__text')) if (!seen.includes(t.textContent!)) seen.push(t.textContent!)
+      }).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
+    await control('switch', { mateRefuse: true })
+    const refused = page.waitForResponse((r) => r.url().includes('/tlTaoCar/seekSoulMate'))
+    const submit = top(page).getByRole('button', { name: '提交上传' })
+    await submit.click()
+    expect(await (await refused).json()).toMatchObject({ code: 1, msg: '匹配失败，请稍后再试' })
+    expect(await route(page)).toBe('pages/taoCarPublish/taoCarPublish')
+    // the tap guard lets the next tap through a second later
+    await expect
+      .poll(async () => {
+        if (sent.length < 3) await submit.click()
+        return sent
+      })
+      .toEqual(['save', 'link', 'link'])
     await expect.poll(() => toast(page, '提交成功,可在我的发布中查看').count(), { timeout: 10000 }).toBe(1)
+    expect(await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen)).not.toContain('匹配失败，请稍后再试')
     await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/amoyCar/amoyCar')
     expect(errors).toEqual([])
     await ctx.close()
@@ -264,5 +289,87 @@ describe('wanted cars in Chromium', () => {
     await settled(page, 'wanted-matched-detail')
     expect(errors).toEqual([])
     await buyer.ctx.close()
+  })
+
+  it('opens the rent sheet without packages, shows the balance only as answered, and rents priceId 7', async () => {
+    await control('switch', { slots: 'none' })
+    const { ctx, page, errors } = await phone()
+    await control('fault', { path: '/tl/tlAccountPrice/listPrice', mode: 'nonjson', times: 1 })
+    await control('fault', { path: '/sys/accountInfo/getBalance', mode: 'slow', ms: 1500, times: 1 })
+    const packages = page.waitForResponse((r) => r.url().includes('/tlAccountPrice/listPrice'))
+    await openAddress(page, 'pages/rent/rent')
+    await packages
+    await expect.poll(() => route(page)).toBe('pages/rent/rent')
+    expect(await top(page).getByRole('radio').count()).toBe(0)
+
+    await top(page).getByRole('button', { name: '确认租赁' }).click()
+    const coin = page.getByRole('button', { name: /麟币（余额/ })
+    await expect.poll(() => coin.textContent()).toContain('麟币（余额币）')
+    await expect.poll(() => coin.textContent(), { timeout: 5000 }).toContain('麟币（余额50币）')
+    await settled(page, 'wanted-rent-no-packages')
+
+    // a failed read keeps the figure shown last
+    await page.getByRole('button', { name: '关闭' }).click()
+    await control('fault', { path: '/sys/accountInfo/getBalance', mode: 'nonjson', times: 1 })
+    const balance = page.waitForResponse((r) => r.url().includes('/accountInfo/getBalance'))
+    await top(page).getByRole('button', { name: '确认租赁' }).click()
+    await balance
+    expect(await coin.textContent()).toContain('麟币（余额50币）')
+
+    const rent = page.waitForRequest((r) => r.url().includes('/tlTaoCar/buyTaoCar2'))
+    await coin.click()
+    expect((await rent).postData()).toBe('priceId=7&payType=1')
+    await expect.poll(() => toast(page, '支付成功').count()).toBe(1)
+    await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/parking/parking')
+    await expect.poll(() => top(page).locator('.slots__count').textContent()).toBe('0/1')
+    expect(errors).toEqual([])
+    await ctx.close()
+  })
+
+  it('draws the matched cars as rows with a thin line between them and only the price figure in bold', async () => {
+    const { ctx, page, errors } = await phone()
+    // three of the stand-in's car sources as the matches of one request
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tl:token') ?? '""') as string)
+    const res = await fetch(`${origin()}/tl/tl/tlCar/listCar?publishType=2&page=1&limit=3`, { headers: { token } })
+    const cars = ((await res.json()) as { rows: Array<Record<string, unknown>> }).rows
+    expect(cars).toHaveLength(3)
+    cars[0]!.wholesalePrice = 14.8
+    await page.route('**/tl/tlTaoMate/listTaoMate?**', (r) =>
+      r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', total: 3, rows: cars }) }),
+    )
+    await openAddress(page, 'pages/taoCarList/taoCarList?taoId=9001')
+    const rows = top(page).locator('.mates__row')
+    await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(3)
+    expect(await rows.first().locator('.car-card__price').textContent()).toBe('批发价:14.8万')
+
+    const drawn = await rows.evaluateAll((els) =>
+      els.map((el) => {
+        const s = getComputedStyle(el)
+        const price = el.querySelector('.car-card__price')!
+        const box = el.getBoundingClientRect()
+        return {
+          top: Math.round(box.top),
+          bottom: Math.round(box.bottom),
+          line: [s.borderTopWidth, s.borderBottomWidth],
+          card: [s.borderRadius, s.boxShadow],
+          weights: [getComputedStyle(price).fontWeight, getComputedStyle(price.querySelector('b')!).fontWeight],
+        }
+      }),
+    )
+    // no gap: each row starts where the one above ends, on its thin line
+    expect(drawn.map((r, i) => (i === 0 ? null : r.top - drawn[i - 1]!.bottom))).toEqual([null, 0, 0])
+    expect(drawn.map((r) => r.line)).toEqual([
+      ['0px', '0px'],
+      ['1px', '0px'],
+      ['1px', '0px'],
+    ])
+    expect(new Set(drawn.map((r) => r.card.join(' ')))).toEqual(new Set(['0px none']))
+    expect(new Set(drawn.map((r) => r.weights.join(' ')))).toEqual(new Set(['400 700']))
+    // nothing after the last row
+    const list = (await top(page).locator('.mates__list').boundingBox())!
+    expect(Math.round(list.y + list.height)).toBe(drawn[2]!.bottom)
+    await settled(page, 'wanted-matches-rows')
+    expect(errors).toEqual([])
+    await ctx.close()
   })
 })

@@ -1,6 +1,6 @@
 // One car source in a list: the row as a list answer carries it, and the
 // display rules of the card.
-import { datePart, mileage, orDash, publishTag, textOf, wan, yearMonth, type PublishTag } from '@/utils/format'
+import { datePart, mileage, publishTag, textOf, wan, yearMonth, type PublishTag } from '@/utils/format'
 import { objectRows } from '@/utils/rows'
 
 export interface CarRow {
@@ -40,8 +40,23 @@ export function carSecondLine(row: CarRow): string {
   return `${textOf(row.gmtFirstLicense)} | ${mileage(row.kilometerTenthousand)} | ${textOf(row.cityName)}`
 }
 
+export interface PriceParts {
+  label: string
+  /** the figure in 万, "--" for none */
+  figure: string
+  unit: string
+}
+
+/** "批发价:", the figure and "万"; a missing or broken price reads "--" without the unit. */
+export function carPriceParts(row: CarRow): PriceParts {
+  // "14.8万", or "" for no price
+  const shown = wan(row.wholesalePrice)
+  return shown === '' ? { label: '批发价:', figure: '--', unit: '' } : { label: '批发价:', figure: shown.slice(0, -1), unit: '万' }
+}
+
 export function carPrice(row: CarRow): string {
-  return `批发价:${orDash(wan(row.wholesalePrice))}`
+  const { label, figure, unit } = carPriceParts(row)
+  return `${label}${figure}${unit}`
 }
 
 export function carTag(row: CarRow): PublishTag | null {

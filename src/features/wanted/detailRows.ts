@@ -1,6 +1,6 @@
 // The request detail's rows "车辆详情" and the texts of its head and wishes.
 import { textOf } from '@/utils/format'
-import { mileageWithin, type TlTaoCar } from './taoCar'
+import { carTitle, mileageWithin, type TlTaoCar } from './taoCar'
 
 export interface DetailRow {
   tabName: string
@@ -23,6 +23,9 @@ export function detailRows(car: TlTaoCar): DetailRow[] {
   ]
   return LABELS.map((tabName, i) => ({ tabName, tabValue: values[i]! }))
 }
+
+/** The head's title once the request has been read: series, a blank, model (a missing one reads empty). */
+export const headTitle = (read: TlTaoCar | ''): string => (read === '' ? '' : carTitle(read))
 
 /** "其它要求": the literal "undefined" a form once stored reads "暂无描述". */
 export function wishText(car: TlTaoCar | Record<string, never>): string {

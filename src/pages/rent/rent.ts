@@ -1,10 +1,12 @@
 // The slot rent page "车位租赁": the slot packages, and their payment in 麟币
-// (straight from the sheet) or by WeChat Pay. The package marked is the one
-// charged: both follow `priceId`, never a position.
+// (straight from the sheet) or by WeChat Pay. A payment sends the chosen
+// `priceId` (7 until a package is tapped), whatever the list holds: the server
+// prices it or refuses it. The package marked is the one charged: both follow
+// `priceId`, never a position.
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import type { SlotPackage } from '@/features/wanted/slots'
-import { coins, orDash } from '@/utils/format'
+import { figure } from '@/utils/format'
 import { api } from '@/utils/interface'
 import { openAfterPayment, pay } from '@/utils/payment'
 import { objectRows } from '@/utils/rows'
@@ -13,8 +15,8 @@ import { isNoAnswer, req } from '@/utils/utils'
 
 export const PARKING = 'pages/parking/parking'
 
-/** The balance in the sheet: "--" while it is not a figure. */
-export const balanceText = (balance: unknown): string => orDash(coins(balance, { min: 0 }))
+/** The balance in the sheet as answered: empty until an answer, and for what is not a figure. */
+export const balanceText = (balance: unknown): string => figure(balance)
 
 export default definePage((ctx) => {
   const { rt } = ctx
@@ -28,8 +30,6 @@ export default definePage((ctx) => {
     allowClick: true,
   })
   const guard = createSubmitGuard(ctx)
-
-  const chosen = (): SlotPackage | undefined => data.coinList.find((p) => String(p.priceId) === String(data.priceId))
 
   async function getAllVirMoney() {
     try {
@@ -45,6 +45,7 @@ export default definePage((ctx) => {
   async function getBalance() {
     try {
       const res = await req<{ balance: unknown }>({ url: api.virutal, method: 'GET' })
+      // a failure keeps the figure shown last
       if (!isNoAnswer(res) && res.code === 0) data.balance = res.balance
     } catch (e) {
       ctx.p(e, 'warn')
@@ -95,9 +96,8 @@ export default definePage((ctx) => {
       data.activeIndex = index
       data.priceId = p.priceId
     },
-    /** "确认租赁": the payment sheet, once there is a package to pay. */
+    /** "确认租赁": the payment sheet and the balance, packages or none. */
     confirmBuy() {
-      if (!chosen()) return
       data.showMask = true
       data.showPay = true
       void getBalance()
@@ -109,10 +109,6 @@ export default definePage((ctx) => {
     goToAddPay: () => rt.navigateTo('pages/virtualCoin/virtualCoin'),
     /** A payment line of the sheet; one payment at a time, busy until it has ended and the page moved on. */
     goPay: (way: 'coin' | 'wechat') =>
-      guard.run('pay', data, async () => {
-        const p = chosen()
-        if (!p) return
-        await (way === 'coin' ? payLinBi(p.priceId) : handlePayRentWx(p.priceId))
-      }),
+      guard.run('pay', data, () => (way === 'coin' ? payLinBi(data.priceId) : handlePayRentWx(data.priceId))),
   }
 })

@@ -1,7 +1,7 @@
 // The answer form: a seller's car for a wanted-car request, pictures cut one
 // at a time, the car rows, a price, phone and description. It saves the car
-// as a wholesale car source, then links it to the request; a retry after a
-// refused link links the car already saved.
+// as a wholesale car source, then links it to the request; a refused link
+// shows nothing, and a retry links the car already saved.
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { carFormState, createCarForm } from '@/features/market/carForm'
@@ -73,7 +73,8 @@ export default definePage((ctx) => {
     }
     const linked = await post(api.getSoulMate, { carId: savedCarId, taoId: data.taoId }, '提交中')
     if (!linked) return
-    if (linked.code !== 0) return void (linked.msg && rt.showToast({ title: linked.msg, icon: 'none' }))
+    // a refused link shows nothing: the form stays, and a retry links the car saved
+    if (linked.code !== 0) return
     rt.showToast({ title: '提交成功,可在我的发布中查看', icon: 'none' })
     ctx.setTimeout(() => void rt.switchTab(TAB), 1000)
   }

@@ -123,11 +123,12 @@ describe('the answer form', () => {
     expect(t.routes).toEqual(['pages/amoyCar/amoyCar'])
   })
 
-  it('after a refused link shows its msg, and a retry links the car already saved', async () => {
+  it('after a refused link shows nothing and stays, and a retry links the car already saved', async () => {
     const { t, page } = await openAnswer([['POST', api.getSoulMate, { code: 1, msg: '匹配失败，请稍后再试' }]])
     await fill(t, page)
     await t.tap(() => page.handleSubmit())
-    expect(t.toasts).toEqual(['匹配失败，请稍后再试'])
+    await t.advance(1000)
+    expect([t.toasts, t.top!.route, page.data.priceinp]).toEqual([[], 'pages/taoCarPublish/taoCarPublish', '15.8.1'])
     t.serveOnce('POST', api.getSoulMate, ok({}))
     await t.advance(1000)
     await t.tap(() => page.handleSubmit())

@@ -6,6 +6,7 @@ import type { Component } from 'vue'
 import ParkingScreen from '@/pages/parking/parking.vue'
 import TabScreen from '@/pages/amoyCar/amoyCar.vue'
 import DetailScreen from '@/pages/taoDetails/taoDetails.vue'
+import MatesScreen from '@/pages/taoCarList/taoCarList.vue'
 import { api, paths } from '@/utils/interface'
 import { createTestApp, type FixtureTuple } from '@test/harness'
 import { ok, request, slots, stubs, tabFixtures } from './fixtures'
@@ -16,7 +17,7 @@ async function screen(route: string, fixtures: FixtureTuple[], component: Compon
   const t = createTestApp({
     signedIn: true,
     fixtures,
-    pages: stubs('pages/taoCarList/taoCarList', 'pages/changeAmoyCar/changeAmoyCar', 'pages/rent/rent'),
+    pages: stubs(...['pages/taoCarList/taoCarList', 'pages/changeAmoyCar/changeAmoyCar', 'pages/rent/rent'].filter((r) => r !== route)),
   })
   const page = await t.open(route, query)
   const w = mount(component, { props: { page } })
@@ -71,5 +72,46 @@ describe('wanted-car screens', () => {
     )
     for (const w of [tab.w, parking.w, detail.w]) expect(w.text()).not.toMatch(BROKEN_TEXT)
     expect(detail.w.find('.tao__budget').exists()).toBe(false)
+  })
+
+  const { carModel: _, ...noModel } = request(1)
+  it.each([
+    ['a request', ok({ tlTaoCar: request(1) }), '卡罗拉 卡罗拉 2019款 1'],
+    ['a request without carModel', ok({ tlTaoCar: noModel }), '卡罗拉'],
+    ['a request whose carModel is null', ok({ tlTaoCar: request(1, { carModel: null }) }), '卡罗拉'],
+    ['a refused read', { code: 1, msg: '淘车信息不存在' }, ''],
+  ])('titles the detail of %s with series and model', async (_, answer, title) => {
+    const { w } = await screen(
+      'pages/taoDetails/taoDetails',
+      [
+        ['GET', api.updateTaoInfo, answer],
+        ['GET', paths.tlRoomListRoom, ok({ rows: [] })],
+      ],
+      DetailScreen,
+      { taoId: '8001' },
+    )
+    expect(w.find('.tao__title').text()).toBe(title)
+  })
+
+  it('draws the matched cars as rows with only the price figure in bold', async () => {
+    const car = (carId: number, wholesalePrice: unknown) => ({
+      carId,
+      carSeries: '迈腾',
+      carModel: '2019款',
+      cityName: '杭州',
+      wholesalePrice,
+    })
+    const rows = [car(1, 14.8), car(2, '9.50'), car(3, null), car(4, 'abc')]
+    const { w } = await screen('pages/taoCarList/taoCarList', [['GET', api.getPiPeiList, ok({ rows, total: 4 })]], MatesScreen, {
+      taoId: '8001',
+    })
+    const prices = w.findAll('.mates__row .car-card__price')
+    expect(prices.map((p) => [p.text(), p.find('b').text()])).toEqual([
+      ['批发价:14.8万', '14.8'],
+      ['批发价:9.5万', '9.5'],
+      ['批发价:--', '--'],
+      ['批发价:--', '--'],
+    ])
+    expect(w.text()).not.toMatch(BROKEN_TEXT)
   })
 })

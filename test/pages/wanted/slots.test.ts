@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PageModel } from '@/runtime/page'
 import type parkingModel from '@/pages/parking/parking'
-import type rentModel from '@/pages/rent/rent'
+import rentModel, { balanceText } from '@/pages/rent/rent'
 import { packageLabel } from '@/features/wanted/slots'
 import { api } from '@/utils/interface'
 import { createTestApp, type FixtureReply, type FixtureTuple } from '@test/harness'
@@ -169,11 +169,46 @@ describe('the rent page', () => {
     expect([page.data.showPay, t.routes]).toEqual([true, ['pages/rent/rent']])
   })
 
-  it('offers no payment before its packages have loaded', async () => {
-    const { t, page } = await openRent([['GET', api.tlAccountPriceList, { code: 1, msg: '' }]])
+  it.each([
+    ['no package list', { code: 1, msg: '' }, [], 8],
+    ['a list without priceId 7', ok({ rows: [pkg(8, 3, 30, 8, '72'), pkg(9, 1, 1, 10, '2')] }), [], 9],
+    ['the usual list', ok({ rows: packages }), [7], 9],
+  ])('with %s "确认租赁" opens the sheet and pays priceId 7 until a package is tapped', async (_, list, marked, tapped) => {
+    // the server refuses what it cannot price; the page stays for another try
+    const { t, page } = await openRent([
+      ['GET', api.tlAccountPriceList, list],
+      ['POST', api.rentCar, { code: 1, msg: '车位套餐不存在' }],
+    ])
+    expect(page.data.coinList.filter((p) => page.isChosen(p)).map((p) => p.priceId)).toEqual(marked)
     page.confirmBuy()
+    await t.flush()
+    expect([page.data.showPay, page.data.showMask, t.requestsTo(api.virutal).length]).toEqual([true, true, 1])
+    await t.tap(() => page.goPay('wechat'))
+    expect(t.lastRequest(api.rentCar)!.fields).toEqual({ priceId: '7', payType: '2' })
+    if (page.data.coinList.length === 0) return
+    page.switchTab(0)
+    await t.advance(1000)
     await t.tap(() => page.goPay('coin'))
-    expect([page.data.showPay, t.requestsTo(api.rentCar), t.requestsTo(api.virutal)]).toEqual([false, [], []])
+    expect(t.lastRequest(api.rentCar)!.fields).toEqual({ priceId: String(tapped), payType: '1' })
+  })
+
+  it('shows the balance as answered: nothing before an answer, the last figure after a failure', async () => {
+    const { t, page } = await openRent([['GET', api.virutal, ok({ balance: '88.50' }), 300]])
+    const shown = () => balanceText(page.data.balance)
+    page.confirmBuy()
+    await t.advance(100)
+    const seen = [shown()]
+    await t.advance(200)
+    seen.push(shown())
+    for (const answer of [{ code: 1, msg: '' }, { fail: 'dropped' }, ok({ balance: 0 }), ok({ balance: { a: 1 } })] as FixtureReply[]) {
+      page.closePay()
+      t.serveOnce('GET', api.virutal, answer)
+      page.confirmBuy()
+      await t.flush()
+      seen.push(shown())
+    }
+    expect(seen).toEqual(['', '88.50', '88.50', '88.50', '0', ''])
+    expect(t.toasts).toEqual([])
   })
 
   it('moves nowhere once it has been closed within the delay', async () => {
