@@ -89,6 +89,28 @@ describe('car pages at their addresses in Chromium', () => {
   })
 
   it.each([
+    ['pages/details/details', 0, '暂无信息'],
+    ['pages/seeDetails/seeDetails', 0, '暂无信息'],
+    ['pages/details/details', '0', '0次'],
+    ['pages/seeDetails/seeDetails', '0', '0次'],
+  ])('%s shows a transfer count of %j as "%s"', async (address, transferNum, shown) => {
+    const { page, errors, close } = await signedIn()
+    // the stand-in's car in a trade counts 0 transfers, as a number; the text "0" is the same answer retold
+    if (typeof transferNum === 'string')
+      await page.route('**/tl/tlCar/getCar?**', async (r) => {
+        const res = await r.fetch()
+        const body = (await res.json()) as { car: Record<string, unknown> }
+        expect(body.car.transferNum).toBe(0)
+        await r.fulfill({ response: res, json: { ...body, car: { ...body.car, transferNum } } })
+      })
+    await openAddress(page, `${address}?carId=10050`)
+    const transfers = grid(page).locator('.cars__cell', { hasText: '过户次数' }).locator('.cars__cell-value')
+    await expect.poll(() => transfers.textContent()).toBe(shown)
+    expect(errors).toEqual([])
+    await close()
+  })
+
+  it.each([
     ['car-detail-no-car', 'pages/details/details'],
     ['car-readonly-no-car', 'pages/seeDetails/seeDetails?carId='],
   ])('%s: opened without a car it says "数据有误，请返回重试" and asks for no car', async (name, address) => {

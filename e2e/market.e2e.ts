@@ -117,6 +117,57 @@ describe('car-source market in Chromium', () => {
     await close()
   })
 
+  it('shows every filter label whole, the longest presets and a long typed range included', async () => {
+    const { page, errors, close } = await signedIn()
+    await openTab(page)
+    const choose = async (name: string, panelTitle: string, preset: string) => {
+      await cell(page, name).click()
+      const panel = top(page).getByRole('dialog', { name: panelTitle })
+      await panel.getByRole('button', { name: preset, exact: true }).click()
+      await expect.poll(() => panel.count()).toBe(0)
+    }
+    /** Each cell's label, marked when it is cut: clipped in its box, or spilling out of its cell or the row. */
+    const labels = () =>
+      top(page)
+        .locator('.market__cells')
+        .evaluate((row) => {
+          const within = (a: DOMRect, b: DOMRect) => a.left >= b.left - 0.5 && a.right <= b.right + 0.5
+          return [...row.querySelectorAll<HTMLElement>('.market__cell')].map((cell) => {
+            const span = cell.querySelector('span')!
+            const style = getComputedStyle(span)
+            const clipped =
+              (style.overflowX !== 'visible' && span.scrollWidth > span.clientWidth) ||
+              (style.overflowY !== 'visible' && span.scrollHeight > span.clientHeight)
+            const box = cell.getBoundingClientRect()
+            const cut = clipped || !within(span.getBoundingClientRect(), box) || !within(box, row.getBoundingClientRect())
+            return `${span.textContent!.trim()}${cut ? ' (cut)' : ''}`
+          })
+        })
+
+    await choose('价格', '自定义价格 (万)', '100万以上')
+    await choose('车龄', '自定义车龄 (年)', '2017-19年')
+    await choose('里程', '自定义车程 (万公里)', '48以上')
+    await expect.poll(labels).toEqual(['全国', '品牌', '100-100000万', '2017-2019', '48-10000'])
+    await settled(page)
+    await keepScreenshot(page, 'market-long-labels')
+
+    await choose('100-100000万', '自定义价格 (万)', '50-100万')
+    await expect.poll(labels).toEqual(['全国', '品牌', '50-100万', '2017-2019', '48-10000'])
+
+    // a typed range longer than a cell can hold wraps inside it
+    await cell(page, '50-100万').click()
+    const panel = top(page).getByRole('dialog', { name: '自定义价格 (万)' })
+    await panel.getByRole('textbox', { name: '最低价' }).fill('1234567.25')
+    await panel.getByRole('textbox', { name: '最高价' }).fill('987654321.75')
+    await panel.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => panel.count()).toBe(0)
+    await expect.poll(labels).toEqual(['全国', '品牌', '1234567.25-987654321.75万', '2017-2019', '48-10000'])
+    await settled(page)
+    await keepScreenshot(page, 'market-typed-range-label')
+    expect(errors).toEqual([])
+    await close()
+  })
+
   it('never offers the last province’s cities while a new province’s answer is slow or refused', async () => {
     const { page, errors, close } = await signedIn()
     await openTab(page)

@@ -174,7 +174,9 @@ describe('car-source market III in Chromium', () => {
     await keepScreenshot(page, 'market3-dispatch')
     await swipeUntil(page, () => cards.count(), 12)
     await swipeUntil(page, () => cards.count(), 13)
-    await expect.poll(() => list.getByText('没有更多了').isVisible()).toBe(true)
+    // nothing follows the last car
+    expect(await list.locator('.ls__body > :last-child').getAttribute('class')).toBe('lc')
+    expect(await list.getByText('没有更多了').count()).toBe(0)
     await page.mouse.wheel(0, -20000)
 
     const first = cards.first()
@@ -191,11 +193,22 @@ describe('car-source market III in Chromium', () => {
     await expect.poll(() => toast(page, '下架成功').count()).toBe(1)
     await list.getByRole('tab', { name: '下架车辆' }).click()
     await expect.poll(() => list.locator('.lc').first().textContent()).toContain('13.66万')
+    // the sold car: badge, greyed title, price and buttons, which still act
     const sold = list.locator('.lc').filter({ has: page.locator('img[alt="已成交"]') })
     await expect.poll(() => sold.count()).toBe(1)
-    expect(await sold.getByRole('button', { name: '上架' }).isDisabled()).toBe(true)
+    const grey = 'rgb(184, 188, 196)'
+    const colour = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color)
+    expect([await colour(sold.locator('.lc__title')), await colour(sold.locator('.lc__price'))]).toEqual([grey, grey])
+    expect(await colour(sold.getByRole('button', { name: '上架' }))).toBe(grey)
     await settled(page)
     await keepScreenshot(page, 'market3-dispatch-off-sale')
+    const putBack = page.waitForRequest((r) => r.url().includes('/tlCar/updateStatus') && r.method() === 'PUT')
+    await sold.getByRole('button', { name: '上架' }).click()
+    expect(new URLSearchParams((await putBack).postData() ?? '').get('status')).toBe('7')
+    await sold.getByRole('button', { name: '改价' }).click()
+    await expect.poll(() => page.getByRole('dialog', { name: '输入您修改的价格' }).isVisible()).toBe(true)
+    await page.locator('.pd-mask').click({ position: { x: 10, y: 10 } })
+    await expect.poll(() => page.getByRole('dialog', { name: '输入您修改的价格' }).isVisible()).toBe(false)
 
     await list.getByRole('tab', { name: '批发订单' }).click()
     await expect.poll(() => list.locator('.so').count()).toBeGreaterThan(5)
@@ -363,10 +376,41 @@ describe('car-source market III in Chromium', () => {
     await expect.poll(() => list.locator('.lc').count()).toBe(6)
     await settled(page)
     await keepScreenshot(page, 'market3-consignment')
+
+    // the sold car off sale is shown like any other: no badge, nothing greyed, its buttons act
+    const offSale = page.waitForResponse((r) => r.url().includes('/tlCar/myListCar') && r.url().includes('carStatus=8'))
+    await list.getByRole('tab', { name: '下架车辆' }).click()
+    const rows = ((await (await offSale).json()) as { rows: Array<{ carStatus: number }> }).rows
+    await expect.poll(() => list.locator('.lc').count()).toBe(rows.length)
+    const soldAt = rows.findIndex((r) => r.carStatus === 0)
+    expect(soldAt).toBeGreaterThanOrEqual(0)
+    expect(await list.locator('img[alt="已成交"]').count()).toBe(0)
+    expect(await list.locator('.lc__body--grey, .lc__btn--grey').count()).toBe(0)
+    const putBack = page.waitForRequest((r) => r.url().includes('/tlCar/updateStatus') && r.method() === 'PUT')
+    await list.locator('.lc').nth(soldAt).getByRole('button', { name: '上架' }).click()
+    expect(new URLSearchParams((await putBack).postData() ?? '').get('status')).toBe('7')
+
+    // the orders tab asks the seller side of the wholesale orders, whatever its label
+    const asked = page.waitForRequest((r) => r.url().includes('/tlOrder/myListOrder'))
     await list.getByRole('tab', { name: '寄售订单' }).click()
+    const fields = new URL((await asked).url()).searchParams
+    expect([fields.get('orderMold'), fields.get('orderType')]).toEqual(['2', '4'])
     await expect.poll(() => list.getByText('待支付').count()).toBeGreaterThan(0)
     await settled(page)
     await keepScreenshot(page, 'market3-consignment-orders')
+
+    // "支付押金" opens the trade with the dealer page's query: the buyer, then a wholesale deposit, no consignment mark
+    await list.getByRole('tab', { name: '上架车辆' }).click()
+    await list.getByRole('button', { name: '支付押金' }).first().click()
+    await expect.poll(() => route(page)).toBe('pages/platform/platform')
+    const query = new URLSearchParams(page.url().split('?')[1])
+    expect([...query.keys()]).toEqual(['carId', 'detailInfo', 'userName', 'userPhone', 'orderType', 'status', 'publishType'])
+    expect([query.get('userName'), query.get('orderType'), query.get('status'), query.get('publishType')]).toEqual([
+      '周先生',
+      '4',
+      '4',
+      '2',
+    ])
 
     await openAddress(page, 'pages/bozhuPaiMin/bozhuPaiMin')
     const rank = on(page, 'pages/bozhuPaiMin/bozhuPaiMin')

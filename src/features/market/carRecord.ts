@@ -2,7 +2,7 @@
 // `car`), its trade state `carStatus` and the display rules the detail page
 // and the read-only page share: pictures, dates, the fact grid, the transfer
 // count. Numbers shown go through the formatting module.
-import { count, mileage, textOf, yearMonth } from '@/utils/format'
+import { mileage, textOf, yearMonth } from '@/utils/format'
 import { objectRows } from '@/utils/rows'
 
 export interface CarPicture {
@@ -70,14 +70,14 @@ export function pictures(list: unknown): CarPicture[] {
 }
 
 /**
- * "过户次数": -1 "不确定", no value "暂无信息", a count followed by "次".
- * The detail page shows 0 as "0次"; the read-only page counts 0 as no value.
+ * "过户次数" on both car pages: -1 "不确定"; no value (missing, empty, or the
+ * number 0) "暂无信息"; any other value as received followed by "次", so the
+ * text "0" reads "0次".
  */
-export function transferText(value: unknown, zero: 'count' | 'none'): string {
+export function transferText(value: unknown): string {
   if (value === -1 || value === '-1') return '不确定'
-  const n = count(value)
-  if (n === '' || (n === '0' && zero === 'none')) return NO_INFO
-  return `${n}次`
+  const text = value === 0 ? '' : textOf(value).trim()
+  return text === '' ? NO_INFO : `${text}次`
 }
 
 export interface GridCell {
@@ -111,7 +111,7 @@ export function carGrid(car: TlCar, page: 'detail' | 'readonly'): GridCell[] {
     表显里程: mileage(car.showKilometerTenthousand),
     出厂时间: textOf(car.utcLeaveFactory),
     上牌时间: textOf(car.gmtFirstLicense),
-    过户次数: transferText(car.transferNum, page === 'detail' ? 'count' : 'none'),
+    过户次数: transferText(car.transferNum),
     车身颜色: textOf(car.carColor),
     排量: textOf(car.vehicleCapacity),
     排放标准: textOf(car.emissionStandard),

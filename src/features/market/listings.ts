@@ -57,7 +57,7 @@ export function onSaleButtons(carStatus: unknown): ListingButton[] {
 /** Off sale every car offers the same two buttons. */
 export const OFF_SALE_BUTTONS: ListingButton[] = [{ text: '上架', action: 'onSale' }, price]
 
-/** A car whose trade has ended: off sale it cannot be put back or repriced. */
+/** A car whose trade has ended: off sale the dealer's page marks it sold (its buttons still act). */
 export const isSold = (row: { carStatus?: unknown }) => stateOf(row.carStatus) === 0
 
 /**
@@ -120,13 +120,10 @@ export interface ListingsVariant {
   kind: 'dealer' | 'consign'
   /** The third tab's label; none without one. */
   orderTab: string | null
-  orderFields: { orderMold: 2 | 4; orderType: 4 }
-  /** The order list's tab of this kind, which the trade page returns to. */
-  orderIndex: 1 | 2
-  /** The kind the deposit road hands the trade page. */
-  deposit: { publishType: 1 | 2; jishou?: 1 }
-  /** Extra trade query of a state button or an order. */
+  /** Extra trade query of a state button or an order (the deposit road has none). */
   tradeExtra: { jishou?: 1 }
+  /** The sold badge and the greyed texts of a sold car off sale. */
+  markSold: boolean
   firstPageOverlay: boolean
   /** The deposit road shows the server's refusal. */
   showDepositRefusal: boolean
@@ -137,10 +134,8 @@ export interface ListingsVariant {
 export const DEALER: ListingsVariant = {
   kind: 'dealer',
   orderTab: '批发订单',
-  orderFields: { orderMold: 2, orderType: 4 },
-  orderIndex: 1,
-  deposit: { publishType: 2 },
   tradeExtra: {},
+  markSold: true,
   firstPageOverlay: true,
   showDepositRefusal: true,
   remapOrders: true,
@@ -148,25 +143,28 @@ export const DEALER: ListingsVariant = {
 }
 
 /**
- * The consignment seller's page by its `wayor`: 2 (what the car-source tab
- * passes) lists the consignment orders, 1 the wholesale ones, anything else
- * has no orders tab.
+ * The consignment seller's page by its `wayor`, which names the third tab
+ * only: "寄售订单" for 2 (what the car-source tab passes), "批发订单" for 1,
+ * none for anything else. The orders asked are the same either way.
  */
 export function consignVariant(wayor: string): ListingsVariant {
-  const wholesale = wayor === '1'
   return {
     kind: 'consign',
-    orderTab: wayor === '2' ? '寄售订单' : wholesale ? '批发订单' : null,
-    orderFields: { orderMold: wholesale ? 2 : 4, orderType: 4 },
-    orderIndex: wholesale ? 1 : 2,
-    deposit: { publishType: 1, jishou: 1 },
+    orderTab: wayor === '2' ? '寄售订单' : wayor === '1' ? '批发订单' : null,
     tradeExtra: { jishou: 1 },
+    markSold: false,
     firstPageOverlay: false,
     showDepositRefusal: false,
     remapOrders: false,
     empty: ['暂无数据', '暂无数据', '暂无数据'],
   }
 }
+
+/** The seller's side of the orders on their cars, on both pages. */
+export const ORDER_FIELDS = { orderMold: 2, orderType: 4 } as const
+
+/** What the deposit road adds after the buyer's contact, on both pages. */
+export const DEPOSIT_QUERY = { orderType: 4, status: 4, publishType: 2 } as const
 
 export const LISTING_PATHS = {
   list: api.myListCar,

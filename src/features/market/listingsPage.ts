@@ -9,14 +9,15 @@ import type { PageContext } from '@/page'
 import { textOf } from '@/utils/format'
 import { createPagedList } from '@/utils/pagedList'
 import { createSubmitGuard } from '@/utils/submitGuard'
-import { isNoAnswer, req, type Fields, type ServerReply } from '@/utils/utils'
+import { isNoAnswer, req, type Fields } from '@/utils/utils'
 import { TRADE_ROUTE } from './detailActions'
 import { detailInfoText } from './carRecord'
 import {
+  DEPOSIT_QUERY,
   EDIT_ROUTE,
   HAND_OVER_KEY,
-  isSold,
   LISTING_PATHS,
+  ORDER_FIELDS,
   shownState,
   type ListingRow,
   type ListingsVariant,
@@ -68,12 +69,7 @@ export function createListings(ctx: PageContext, variant: () => ListingsVariant)
 
   async function getMyOrder(quiet = false) {
     const asked = ++ordersAsked
-    const res = await ask<{ rows: SellerOrderRow[] }>(
-      LISTING_PATHS.orders,
-      'GET',
-      { ...variant().orderFields },
-      quiet ? undefined : '加载中',
-    )
+    const res = await ask<{ rows: SellerOrderRow[] }>(LISTING_PATHS.orders, 'GET', { ...ORDER_FIELDS }, quiet ? undefined : '加载中')
     if (!res || res.code !== 0 || asked !== ordersAsked) return
     const rows = (Array.isArray(res.rows) ? res.rows : []).filter((r): r is SellerOrderRow => r !== null && typeof r === 'object')
     data.recmoned = variant().remapOrders
@@ -100,8 +96,8 @@ export function createListings(ctx: PageContext, variant: () => ListingsVariant)
 
   const listOf = () => (data.activeIndex === ON_SALE ? up : data.activeIndex === OFF_SALE ? down : null)
 
+  /** "下架" and "上架"; a sold car's "上架" is sent too, for the server to judge. */
   function changeStatus(row: ListingRow, status: 7 | 8) {
-    if (status === 7 && isSold(row)) return
     return guard.run('status', null, async () => {
       const res = await ask(LISTING_PATHS.status, 'PUT', { carId: row.carId, status })
       if (!res || res.code !== 0) return
@@ -140,39 +136,44 @@ export function createListings(ctx: PageContext, variant: () => ListingsVariant)
   function goToPiFaDetail(row: ListingRow) {
     return guard.run('open', null, async () => {
       rt.setStorageSync(HAND_OVER_KEY, JSON.stringify({ data: row, makeYear: row.makeyear ?? '' }))
-      await rt.navigateTo(EDIT_ROUTE, { carId: String(row.carId) })
+      await rt.navigateTo(EDIT_ROUTE, { carId: textOf(row.carId) })
     })
   }
 
-  /** "支付押金": the order on the car must exist before the seller's deposit. */
+  /**
+   * "支付押金": the order on the car must exist before the seller's deposit;
+   * the trade page gets its buyer's name and phone, the same query on both pages.
+   */
   function goToPlatForm2(row: ListingRow) {
     return guard.run('deposit', data, async () => {
       const v = variant()
-      const res = await ask<ServerReply>(LISTING_PATHS.contact, 'GET', { carId: row.carId })
+      const carId = textOf(row.carId)
+      const res = await ask<{ order: unknown }>(LISTING_PATHS.contact, 'GET', { carId })
       if (!res) return
       if (res.code !== 0) {
         if (v.showDepositRefusal && res.msg) rt.showToast({ title: res.msg, icon: 'none' })
         return
       }
+      const order = (res.order !== null && typeof res.order === 'object' ? res.order : {}) as Record<string, unknown>
       await rt.navigateTo(TRADE_ROUTE, {
-        carId: String(row.carId),
+        carId,
         detailInfo: detailInfoText(row),
-        orderType: 4,
-        status: 4,
-        ...v.deposit,
+        userName: textOf(order.userName),
+        userPhone: textOf(order.userPhone),
+        ...DEPOSIT_QUERY,
       })
     })
   }
 
-  /** A state button or an order: the trade page at the step of the (shown) state. */
+  /** A state button or an order: the trade page at the step of the (shown) state, told the tab it came from. */
   function goToPlatForm(row: ListingRow | SellerOrderRow) {
     return guard.run('open', null, async () => {
       const v = variant()
       await rt.navigateTo(TRADE_ROUTE, {
-        carId: String(row.carId),
-        carstatus: row.carStatus === undefined || row.carStatus === null ? '' : String(row.carStatus),
+        carId: textOf(row.carId),
+        carstatus: textOf(row.carStatus),
         detailInfo: JSON.stringify(row),
-        orderIndex: v.orderIndex,
+        orderIndex: data.activeIndex,
         ...v.tradeExtra,
       })
     })

@@ -1,7 +1,7 @@
 // The pick-up reader of the car-source tab: the region and brand that the
-// picker pages wrote into the app-wide state. A pick counts once: only what
-// differs from the filter the tab already applies is handed back, so a
-// return from a car detail keeps the list and its place.
+// picker pages (and the valuation pickers) wrote into the app-wide state.
+// Nobody clears them once written, so from then on every show of the tab
+// takes them again, an empty value included, and reloads its first page.
 import type { GlobalData } from '@/App'
 import { textOf } from '@/utils/format'
 
@@ -15,15 +15,13 @@ export interface BrandFilter {
   carSeries: string
 }
 
-export function pendingPicks(g: GlobalData, current: RegionFilter & BrandFilter): { region?: RegionFilter; brand?: BrandFilter } {
+export function writtenPicks(g: GlobalData): { region?: RegionFilter; brand?: BrandFilter } {
   const out: { region?: RegionFilter; brand?: BrandFilter } = {}
   if (g.provinceName !== undefined || g.cityName !== undefined) {
-    const region = { provinceName: textOf(g.provinceName), cityName: textOf(g.cityName) }
-    if (region.provinceName !== current.provinceName || region.cityName !== current.cityName) out.region = region
+    out.region = { provinceName: textOf(g.provinceName), cityName: textOf(g.cityName) }
   }
   if (g.carBrand !== undefined || g.carSeries !== undefined) {
-    const brand = { carBrand: textOf(g.carBrand), carSeries: textOf(g.carSeries) }
-    if (brand.carBrand !== current.carBrand || brand.carSeries !== current.carSeries) out.brand = brand
+    out.brand = { carBrand: textOf(g.carBrand), carSeries: textOf(g.carSeries) }
   }
   return out
 }

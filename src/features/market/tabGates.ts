@@ -1,7 +1,8 @@
 // The car-source tab's gates: the dealer state with its unlock prompt, the
-// four publishing tiles and the rule picture. The tab stores every dealer
-// state it is answered, as the certification page does, so a revoked dealer
-// does not keep 1.
+// four publishing tiles and the rule picture. The tab keeps and stores a
+// dealer state only when it is 1; any other answer only chooses the prompt,
+// so the stored state is the last one another page (the certification page)
+// stored.
 import type { PageContext } from '@/page'
 import { textOf } from '@/utils/format'
 import { api } from '@/utils/interface'
@@ -51,8 +52,10 @@ export function tabGates(ctx: PageContext, data: TabGateState) {
     try {
       const res = await req({ url: api.isCarAuth, method: 'GET' })
       if (isNoAnswer(res)) return null
-      data.isCarAuth = res.code
-      rt.setStorageSync('isCarAuth', res.code)
+      if (res.code === 1) {
+        data.isCarAuth = 1
+        rt.setStorageSync('isCarAuth', 1)
+      }
       return res.code
     } catch (e) {
       ctx.p(e, 'warn')

@@ -6,6 +6,7 @@
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import type { Query } from '@/runtime/query'
+import { textOf } from '@/utils/format'
 import { api, paths } from '@/utils/interface'
 import { createSubmitGuard } from '@/utils/submitGuard'
 import { isNoAnswer, parseReply, req, uploadImg, type Fields } from '@/utils/utils'
@@ -47,6 +48,8 @@ export default definePage((ctx) => {
     idcardKey: '',
     /** The slot whose picture is on its way; 0 for none. */
     uploading: 0,
+    /** The user's name and contact phone (`userContact`), asked at load and kept; the page shows neither. */
+    userContact: null as { userName: string; phoneNum: string } | null,
     allowClick: true,
   })
   const picked: Record<SlotNo, number> = { 1: 0, 2: 0, 3: 0 }
@@ -101,6 +104,12 @@ export default definePage((ctx) => {
     if (idNo) data.dardpla = maskId(idNo)
     data.userName = name
     data.idCardNo = idNo
+  }
+
+  async function getUInfo() {
+    const res = await ask(api.getUInfo)
+    if (!res || res.code !== 0) return
+    data.userContact = { userName: textOf(res.userName), phoneNum: textOf(res.phoneNum) }
   }
 
   function switchTab(entry: { index: number }) {
@@ -186,6 +195,7 @@ export default definePage((ctx) => {
       const dealer = query.activeIndex === '1'
       switchTab(TABS[dealer ? 1 : 0]!)
       if (dealer) void getUserInfo()
+      void getUInfo()
     },
     switchTab,
     checkCarAuth,

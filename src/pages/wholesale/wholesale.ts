@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { createSeenCarList } from '@/features/market/carList'
-import { pendingPicks } from '@/features/market/pickUp'
+import { writtenPicks } from '@/features/market/pickUp'
 import { ageList, checkRange, distanceList, presetLabel, priceList, RANGES, rangeLabel, type RangeKind } from '@/features/market/ranges'
 import { tabGates, type PromptButton, type RuleRecord } from '@/features/market/tabGates'
 import { pickList } from '@/features/market/tabTable'
@@ -132,9 +132,9 @@ export default definePage((ctx) => {
     return restart()
   }
 
-  /** Region and brand picks written since the last show are applied once, with one reload. */
+  /** The region and brand the pickers wrote, taken at every show once written; true when the list must reload. */
   function applyPicks(): boolean {
-    const picks = pendingPicks(app.globalData, data)
+    const picks = writtenPicks(app.globalData)
     if (picks.region) {
       Object.assign(data, picks.region)
       data.pickList[0]!.tabName = picks.region.provinceName ? picks.region.provinceName.slice(0, 2) : '全国'

@@ -58,20 +58,6 @@ describe('car detail page: loading', () => {
     expect(t.platform.previews).toEqual([{ urls: page.data.swiperImg.map((p) => p.imgUrl), current: 3 }])
   })
 
-  it.each([
-    [-1, '不确定'],
-    ['-1', '不确定'],
-    ['0', '0次'],
-    [0, '0次'],
-    [11, '11次'],
-    [undefined, '暂无信息'],
-    ['', '暂无信息'],
-    [{}, '暂无信息'],
-  ])('shows transferNum %j as %s', async (transferNum, shown) => {
-    const { page } = await openDetail({ carId: '10051' }, { car: carRecord({ transferNum }) })
-    expect(page.data.car_details[4]).toEqual({ tabName: '过户次数', tabValue: shown })
-  })
-
   it('shows a car without pictures or values: no carousel, no "查看更多", "暂无信息" and "暂无车辆描述"', async () => {
     const bare = { carId: 1, mainImgs: null, infoImgs: [null, { imgUrl: '' }], carDesc: '', publishType: null }
     const { page } = await openDetail({ carId: '1' }, { car: bare })
@@ -362,18 +348,31 @@ describe('read-only car page', () => {
     expect(page.data.car_details[0]).toEqual({ tabName: '品牌', tabValue: '大众' })
   })
 
-  it.each([
-    [-1, '不确定'],
-    [3, '3次'],
-    [0, '暂无信息'],
-    [undefined, '暂无信息'],
-  ])('shows transferNum %j as %s', async (transferNum, shown) => {
-    const { page } = await openReadOnly(carRecord({ transferNum }))
-    expect(page.data.car_details.find((c) => c.tabName === '过户次数')!.tabValue).toBe(shown)
-  })
-
   it('shows the car when the publisher fails, and no "查看更多" without detail pictures', async () => {
     const { page } = await openReadOnly(carRecord({ infoImgs: [] }), [['GET', api.getCarInfo, { fail: 'net down' }]])
     expect([page.data.more, page.data.userInfo, page.data.detailInfo.carBrand]).toEqual([false, {}, '大众'])
+  })
+})
+
+describe('both car pages: the transfer count', () => {
+  const cases: Array<[unknown, string]> = [
+    [-1, '不确定'],
+    ['-1', '不确定'],
+    [0, '暂无信息'],
+    ['0', '0次'],
+    [3, '3次'],
+    ['11', '11次'],
+    [undefined, '暂无信息'],
+    [null, '暂无信息'],
+    ['', '暂无信息'],
+    [{}, '暂无信息'],
+  ]
+  it.each([
+    ...cases.map(([v, shown]) => ['pages/details/details', v, shown] as const),
+    ...cases.map(([v, shown]) => ['pages/seeDetails/seeDetails', v, shown] as const),
+  ])('%s shows transferNum %j as %s', async (route, transferNum, shown) => {
+    const t = createTestApp({ signedIn: true, pages, storage: signedInUser, fixtures: carFixtures(carRecord({ transferNum })) })
+    const page = await t.open<Detail | ReadOnly>(route, { carId: '10051' })
+    expect(page.data.car_details.find((c) => c.tabName === '过户次数')!.tabValue).toBe(shown)
   })
 })

@@ -229,9 +229,13 @@ describe('car-source tab: range filters', () => {
 })
 
 describe('car-source tab: picks', () => {
-  it('applies a region and a brand once, with one reload; back from a car keeps the list and its place', async () => {
+  it('keeps its list at a show until a picker has written, then takes the picks at every show with one reload of page 1', async () => {
     const { t, page } = await openTab()
     await t.reachBottom()
+    await t.tap(() => page.goToDetail(7))
+    await t.tap(() => t.rt.navigateBack())
+    expect([pageAsked(t), page.data.recmoned.length]).toEqual([['1', '2'], 12])
+
     Object.assign(t.globalData, { provinceName: '黑龙', cityName: '哈尔滨', carBrand: '宝马', carSeries: '3系' })
     await t.tap(() => page.onShow!())
     expect(pageAsked(t)).toEqual(['1', '2', '1'])
@@ -242,11 +246,26 @@ describe('car-source tab: picks', () => {
       carSeries: '3系',
     })
     expect(page.data.pickList.map((c) => c.tabName).slice(0, 2)).toEqual(['黑龙', '宝马'])
+    // the same picks again: a return from a car still starts the list again
     await t.reachBottom()
     await t.tap(() => page.goToDetail(7))
     await t.tap(() => t.rt.navigateBack())
-    expect(pageAsked(t)).toEqual(['1', '2', '1', '2'])
-    expect(page.data.recmoned).toHaveLength(12)
+    expect([pageAsked(t), page.data.recmoned.length]).toEqual([['1', '2', '1', '2', '1'], 6])
+  })
+
+  it.each([
+    [{ provinceName: '' }, { provinceName: '', cityName: '' }],
+    [{ cityName: '' }, { provinceName: '', cityName: '' }],
+    [{ carSeries: '' }, { carBrand: '', carSeries: '' }],
+    [{ carBrand: '' }, { carBrand: '', carSeries: '' }],
+  ])('a written empty value %j counts: every show reloads page 1 with %j', async (written, sent) => {
+    const { t, page } = await openTab()
+    Object.assign(t.globalData, written)
+    await t.tap(() => page.onShow!())
+    await t.tap(() => page.onShow!())
+    expect(pageAsked(t)).toEqual(['1', '1', '1'])
+    expect(t.lastRequest(api.carList)!.fields).toMatchObject(sent)
+    expect(page.data.pickList.map((c) => c.tabName).slice(0, 2)).toEqual(['全国', '品牌'])
   })
 
   it('"全国" and "全部品牌" restore the plain labels', async () => {
@@ -274,12 +293,15 @@ describe('car-source tab: picks', () => {
 })
 
 describe('car-source tab: dealer state and tiles', () => {
-  it('stores every dealer-state answer at a show, and asks the real-name state only when none is stored', async () => {
-    const { t, page } = await openTab({ carAuth: 1, storage: { isPersonAuth: '' } })
-    expect([page.data.isCarAuth, t.stored('isCarAuth'), t.stored('isPersonAuth')]).toEqual([1, 1, 2])
+  it('keeps and stores a dealer state only when it is 1, and asks the real-name state only when none is stored', async () => {
+    const { t, page } = await openTab({ carAuth: 4, storage: { isPersonAuth: '', isCarAuth: 5 } })
+    expect([page.data.isCarAuth, t.stored('isCarAuth'), t.stored('isPersonAuth')]).toEqual(['', 5, 2])
+    t.serveOnce('GET', api.isCarAuth, { code: 1, msg: '' })
+    await t.tap(() => page.onShow!())
+    expect([page.data.isCarAuth, t.stored('isCarAuth')]).toEqual([1, 1])
     t.serveOnce('GET', api.isCarAuth, { code: 3, msg: '' })
     await t.tap(() => page.onShow!())
-    expect([page.data.isCarAuth, t.stored('isCarAuth')]).toEqual([3, 3])
+    expect([page.data.isCarAuth, t.stored('isCarAuth')]).toEqual([1, 1])
     expect(t.requestsTo(api.isPersonAuth)).toHaveLength(1)
   })
 
@@ -334,7 +356,7 @@ describe('car-source tab: dealer state and tiles', () => {
     await t.tap(() => page.goToMyPiFa())
     await t.tap(() => page.promptButton('认证'))
     expect([t.routes.at(-1), t.top!.query]).toEqual(['pages/cdCert/cdCert', { activeIndex: '1', isCarAuth: '2' }])
-    expect(t.stored('isCarAuth')).toBe(2)
+    expect(t.stored('isCarAuth')).toBeUndefined()
   })
 })
 

@@ -84,6 +84,22 @@ describe('certification: tabs and panels', () => {
     expect([dealerPanel(page.data.isCarAuth), t.routes.length]).toEqual(['form', 1])
   })
 
+  const contact = { code: 0, msg: '', userName: '王小明', phoneNum: '13800138001' }
+  it.each([
+    [{ activeIndex: '1' }, contact, { userName: '王小明', phoneNum: '13800138001' }],
+    [{}, contact, { userName: '王小明', phoneNum: '13800138001' }],
+    [{}, { code: 1, msg: '用户不存在' }, null],
+    [{}, { fail: 'net down' }, null],
+  ])('opened with %j it asks the contact phone once at load and keeps it unshown (answer %j)', async (query, reply, kept) => {
+    const { t, page } = await open(query, { clientStatus: 1, fixtures: [['GET', api.getUInfo, reply]] })
+    expect(t.requestsTo(api.getUInfo).map((r) => r.fields)).toEqual([{}])
+    expect(page.data.userContact).toEqual(kept)
+    expect([page.data.namepla, t.toasts]).toEqual(['王小明', []])
+    page.switchTab(page.data.tabList[1 - page.data.activeIndex]!)
+    await t.flush()
+    expect(t.requestsTo(api.getUInfo)).toHaveLength(1)
+  })
+
   it('the real-name tab asks the state and stores it, so a verified user sees the state, not the form', async () => {
     const { t, page } = await open({}, { personAuth: 0 })
     expect(t.requestsTo(api.isPersonAuth)).toHaveLength(1)

@@ -139,26 +139,27 @@ describe('listings: paging and tabs', () => {
 
     // the shown state is what the trade page opens at, and what the record carries
     await t.tap(() => page.goToPlatForm(page.data.recmoned[0]!))
-    expect(t.top!.query).toMatchObject({ carId: 'C1', carstatus: '7', orderIndex: '1' })
+    expect(t.top!.query).toMatchObject({ carId: 'C1', carstatus: '7', orderIndex: '2' })
     expect(JSON.parse(t.top!.query.detailInfo!)).toMatchObject({ carStatus: 7 })
 
     const c = await consign('2', [['GET', api.listOrder, { code: 0, msg: '', rows }]])
     await c.t.tap(() => c.page.switchTab(2))
-    expect(c.t.lastRequest(api.listOrder)!.fields).toEqual({ orderMold: '4', orderType: '4' })
     expect(c.page.data.recmoned[0]).toMatchObject({ carStatus: 5, gmtCreate: '2026-12-20 15:10:00' })
     await c.t.tap(() => c.page.goToPlatForm(c.page.data.recmoned[0]!))
     expect(c.t.top!.query).toMatchObject({ carId: 'C1', carstatus: '5', orderIndex: '2', jishou: '1' })
   })
 
   it.each([
-    ['2', '寄售订单'],
-    ['1', '批发订单'],
-    [undefined, null],
-  ])('the consignment page opened with wayor %j has the third tab %j', async (wayor, tab) => {
-    const { t, page } = await consign(wayor)
+    ['pages/dispatch/dispatch', {}, '批发订单'],
+    ['pages/myPublishList/myPublishList', { wayor: '2' }, '寄售订单'],
+    ['pages/myPublishList/myPublishList', { wayor: '1' }, '批发订单'],
+    ['pages/myPublishList/myPublishList', {}, null],
+  ] as const)('%s opened with %j has the third tab %j, which asks the seller side of the wholesale orders', async (route, query, tab) => {
+    const { t, page } = await open(route, query)
     expect(page.variant().orderTab).toBe(tab)
     await t.tap(() => page.switchTab(2))
     expect(page.data.activeIndex).toBe(tab ? 2 : 0)
+    expect(t.requestsTo(api.listOrder).map((r) => r.fields)).toEqual(tab ? [{ orderMold: '2', orderType: '4' }] : [])
   })
 })
 
@@ -174,12 +175,25 @@ describe('listings: on and off sale', () => {
     expect(t.requestsTo(api.myListCar).filter((r) => r.fields.carStatus === '8')).toHaveLength(2)
   })
 
-  it('a sold car off sale cannot be put back, and a refused change shows nothing', async () => {
-    const { t, page } = await dealer([['PUT', api.upDateStatus, { code: 1, msg: '交易中的车辆不能下架' }]])
+  it.each([
+    ['pages/dispatch/dispatch', {}, true],
+    ['pages/myPublishList/myPublishList', { wayor: '2' }, false],
+  ] as const)('%s %j: a sold car off sale is put back with status 7 like any other, marked sold: %s', async (route, query, marked) => {
+    const { t, page } = await open(route, query)
+    expect(page.variant().markSold).toBe(marked)
+    await t.tap(() => page.switchTab(1))
+    const sold = page.down.rows[1]!
+    expect(sold.carStatus).toBe(0)
+    await t.tap(() => page.changeStatus(sold, 7))
+    expect(t.lastRequest(api.upDateStatus)!.fields).toEqual({ carId: '50022', status: '7' })
+    page.handleChangePrice(sold.carId)
+    expect([page.data.show, page.data.changeId]).toEqual([true, 50022])
+  })
+
+  it('a refused change shows nothing', async () => {
+    const { t, page } = await dealer([['PUT', api.upDateStatus, { code: 1, msg: '该车辆已成交，不能上架' }]])
     await t.tap(() => page.switchTab(1))
     await t.tap(() => page.changeStatus(page.down.rows[1]!, 7))
-    expect(t.requestsTo(api.upDateStatus)).toHaveLength(0)
-    await t.tap(() => page.changeStatus(page.down.rows[0]!, 7))
     expect([t.requestsTo(api.upDateStatus).length, t.toasts]).toEqual([1, []])
   })
 })
@@ -230,30 +244,55 @@ describe('listings: edit page and trade roads', () => {
   })
 
   it.each([
-    ['pages/dispatch/dispatch', {}, { orderIndex: '1' }],
-    ['pages/myPublishList/myPublishList', { wayor: '2' }, { orderIndex: '2', jishou: '1' }],
-  ] as const)('%s opens the trade of a car in a trade with its state and the record whole', async (route, query, extra) => {
-    const car = ownCar(3, { carStatus: 3, carDesc: AWKWARD })
-    const { t, page } = await open(route, query, [['GET', api.myListCar, { code: 0, msg: '', rows: [car], total: 1 }]])
-    await t.tap(() => page.goToPlatForm(page.up.rows[0]!))
-    expect(t.routes.at(-1)).toBe('pages/platform/platform')
-    const { detailInfo, ...q } = t.top!.query
-    expect(q).toEqual({ carId: '50004', carstatus: '3', ...extra })
-    expect(JSON.parse(detailInfo!)).toEqual(car)
-  })
+    ['pages/dispatch/dispatch', {}, {}],
+    ['pages/myPublishList/myPublishList', { wayor: '2' }, { jishou: '1' }],
+  ] as const)(
+    '%s opens the trade of a car in a trade with its state, the record whole and the on-sale tab',
+    async (route, query, extra) => {
+      const car = ownCar(3, { carStatus: 3, carDesc: AWKWARD })
+      const { t, page } = await open(route, query, [['GET', api.myListCar, { code: 0, msg: '', rows: [car], total: 1 }]])
+      await t.tap(() => page.goToPlatForm(page.up.rows[0]!))
+      expect(t.routes.at(-1)).toBe('pages/platform/platform')
+      const { detailInfo, ...q } = t.top!.query
+      expect(q).toEqual({ carId: '50004', carstatus: '3', orderIndex: '0', ...extra })
+      expect(Object.keys(t.top!.query)).toEqual(['carId', 'carstatus', 'detailInfo', 'orderIndex', ...Object.keys(extra)])
+      expect(JSON.parse(detailInfo!)).toEqual(car)
+    },
+  )
 
   it.each([
-    ['pages/dispatch/dispatch', {}, { publishType: '2' }],
-    ['pages/myPublishList/myPublishList', { wayor: '2' }, { publishType: '1', jishou: '1' }],
-  ] as const)('%s pays the deposit of its own kind, without the counterpart in the address', async (route, query, kind) => {
+    ['pages/dispatch/dispatch', {}],
+    ['pages/myPublishList/myPublishList', { wayor: '2' }],
+  ] as const)('%s pays the deposit with the buyer of the order, as a wholesale trade on both pages', async (route, query) => {
     const { t, page } = await open(route, query, [
       ['GET', api.myListCar, { code: 0, msg: '', rows: [ownCar(1, { carStatus: 2 })], total: 1 }],
     ])
     await t.tap(() => page.goToPlatForm2(page.up.rows[0]!))
     expect(t.lastRequest(api.getNameAndPhone)!.fields).toEqual({ carId: '50002' })
     const { detailInfo, ...q } = t.top!.query
-    expect(q).toEqual({ carId: '50002', orderType: '4', status: '4', ...kind })
+    expect(Object.keys(t.top!.query)).toEqual(['carId', 'detailInfo', 'userName', 'userPhone', 'orderType', 'status', 'publishType'])
+    expect(q).toEqual({ carId: '50002', userName: '周先生', userPhone: '13652001234', orderType: '4', status: '4', publishType: '2' })
     expect(JSON.parse(detailInfo!)).toMatchObject({ carId: 50002, carStatus: 2 })
+  })
+
+  it.each([
+    ['pages/dispatch/dispatch', {}],
+    ['pages/myPublishList/myPublishList', { wayor: '2' }],
+  ] as const)('%s never hands the trade or edit page the text "undefined" for a row without carId', async (route, query) => {
+    const rows = [3, 2].map((carStatus) => ({ ...ownCar(0, { carStatus }), carId: undefined }))
+    const { t, page } = await open(route, query, [
+      ['GET', api.myListCar, { code: 0, msg: '', rows, total: 2 }],
+      ['GET', api.getNameAndPhone, { code: 0, msg: '', order: {} }],
+    ])
+    const [trading, deposit] = page.up.rows
+    const queries = []
+    for (const road of [() => page.goToPlatForm(trading!), () => page.goToPlatForm2(deposit!), () => page.goToPiFaDetail(trading!)]) {
+      await t.tap(road)
+      queries.push(t.top!.query)
+      await t.tap(() => t.rt.navigateBack())
+    }
+    expect(queries.map((q) => q.carId)).toEqual(['', '', ''])
+    expect(queries.flatMap((q) => Object.values(q)).filter((v) => v.includes('undefined'))).toEqual([])
   })
 
   it('a refused deposit road shows the message on the dealer page only, and a double tap asks once', async () => {
