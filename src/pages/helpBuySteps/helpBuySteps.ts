@@ -122,8 +122,7 @@ export default definePage((ctx) => {
     isDone: (processNum: number) => stepDone(data.stepStatus, processNum),
     areaOf: (processNum: number) => (processNum === INSPECTION_STEP ? 'report' : processNum === RECEIPT_STEP ? 'receipt' : 'records'),
     goToChat() {
-      const r = data.orderList
-      openServiceRoom(ctx.rt, { carName: r.carModel ?? '', carId: data.carId, carImg: r.avatarUrl ?? '' })
+      openServiceRoom(ctx.rt, data.carId, data.orderList, 'helpBuy')
     },
     confirmBuy() {
       data.showMask = data.showPop = true

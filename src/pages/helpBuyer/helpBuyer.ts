@@ -58,8 +58,7 @@ export default definePage((ctx) => {
     bar: () => stepBar(helpBuyStages, data.activeIndex),
     card: () => agentCard(data.orderList),
     goToChat() {
-      const r = data.orderList
-      openServiceRoom(ctx.rt, { carName: textOf(r.carModel), carId: data.carId, carImg: textOf(r.avatarUrl) })
+      openServiceRoom(ctx.rt, data.carId, data.orderList, 'helpBuy')
     },
     goToDetails() {
       if (data.carId) void ctx.rt.navigateTo('pages/seeDetails/seeDetails', { carId: data.carId })

@@ -83,15 +83,16 @@ export default definePage((ctx) => {
       // once paid the step has moved on; a late tap pays nothing twice
       if (data.activeIndex !== 1) return
       await guard.run('trade', data, async () => {
-        if (!data.name.trim()) return toast('请输入您的姓名')
-        if (!data.phone.trim()) return toast('请输入您的电话号码')
+        // checked for empty text and sent as typed
+        if (!data.name) return toast('请输入您的姓名')
+        if (!data.phone) return toast('请输入您的电话号码')
         const res = await pay(
           {
             url: paths.tlOrderSubmitOrder,
             data: {
               carId: data.carId,
-              name: data.name.trim(),
-              phone: data.phone.trim(),
+              name: data.name,
+              phone: data.phone,
               totalAmount: data.total_fee,
               orderType: data.orderType,
               orderMold: orderMoldOf(data.publishType),
@@ -108,13 +109,7 @@ export default definePage((ctx) => {
       })
     },
     gotochat() {
-      const r = data.orderList
-      openServiceRoom(ctx.rt, {
-        carName: `${r.carBrand ?? ''}${r.carModel ?? ''}`,
-        carId: data.carId,
-        carImg: r.avatarUrl ?? '',
-        urlType: '途麟二手车',
-      })
+      openServiceRoom(ctx.rt, data.carId, data.orderList, 'trade')
     },
     ...certificates,
     handleRefund() {
