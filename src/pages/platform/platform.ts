@@ -6,6 +6,7 @@ import { definePage } from '@/page'
 import { api, paths } from '@/utils/interface'
 import { pay } from '@/utils/payment'
 import { createSubmitGuard } from '@/utils/submitGuard'
+import { refuseOpening } from '@/utils/hand'
 import { textOf, toNumber } from '@/utils/format'
 import { isNoAnswer, req } from '@/utils/utils'
 import { tradeCard } from '@/features/trade/card'
@@ -34,6 +35,8 @@ export default definePage((ctx) => {
     uploadCarInfo: '',
     allowClick: true,
     showMask: false,
+    /** opened without its car or record: the app's message in place of the trade */
+    bad: false,
   })
   const guard = createSubmitGuard(ctx)
   const certificates = createCertificates(ctx, data, guard)
@@ -53,13 +56,12 @@ export default definePage((ctx) => {
   return {
     data,
     onLoad(query: Record<string, string>) {
-      void loadContact()
       const handed = readDetailInfo(query)
-      if (handed) {
-        data.carId = handed.carId
-        data.orderList = handed.record
-        data.orderType = (handed.record.orderType as string | number | undefined) ?? ''
-      }
+      if (!handed) return refuseOpening(data)
+      void loadContact()
+      data.carId = handed.carId
+      data.orderList = handed.record
+      data.orderType = (handed.record.orderType as string | number | undefined) ?? ''
       data.carstatus = query.carstatus ?? ''
       data.activeIndex = tradeStep(query.carstatus)
       if (present(query.orderType)) data.orderType = query.orderType

@@ -37,7 +37,7 @@ const report = ok({
 
 async function open(route: string, q: Record<string, string>, fixtures: FixtureTuple[] = [], storage: Record<string, unknown> = {}) {
   const t = createTestApp({ signedIn: true, pages: stubPages, storage, fixtures })
-  await t.open('pages/helpBuySteps/helpBuySteps', {})
+  await t.open('pages/order/order', {})
   const page = await t.open<Inspection>(route, q)
   return { t, page }
 }
@@ -194,7 +194,7 @@ describe("standalone inspection page: the agent's editor", () => {
       isNextProgress: '1',
     })
     expect(t.toasts).toEqual(['保存成功'])
-    expect(t.routes).toEqual(['pages/helpBuySteps/helpBuySteps'])
+    expect(t.routes).toEqual(['pages/order/order'])
 
     const { t: t2, page: p2 } = await standalone([
       ['GET', api.checkPoster, report],
