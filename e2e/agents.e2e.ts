@@ -61,6 +61,21 @@ async function confirmDialog(page: Page, text: string) {
   await dialog.getByRole('button', { name: '确定' }).click()
 }
 
+/** The value shows its whole text, wrapped: nothing cut, no one-line ellipsis. */
+async function shownWhole(value: Locator, text: string) {
+  await expect.poll(() => value.textContent()).toBe(text)
+  const box = await value.evaluate((el) => {
+    const css = getComputedStyle(el)
+    return {
+      nowrap: css.whiteSpace === 'nowrap',
+      cut: el.scrollWidth > el.clientWidth,
+      lines: el.clientHeight / parseFloat(css.lineHeight),
+    }
+  })
+  expect(box).toMatchObject({ nowrap: false, cut: false })
+  expect(box.lines).toBeGreaterThanOrEqual(2)
+}
+
 describe('help-buy agents in Chromium', () => {
   it('an agent opens 我的帮买, records a step with a text and a picture, and finds the list fresh', async () => {
     const { ctx, page, errors } = await agentPhone()
@@ -143,6 +158,39 @@ describe('help-buy agents in Chromium', () => {
     await report.getByRole('button', { name: '确认提交' }).click()
     await expect.poll(() => toast(page, '提交成功').count()).toBe(1)
     await expect.poll(() => route(page)).toBe('pages/130CheckReport/130CheckReport')
+    expect(ours(errors)).toEqual([])
+    await ctx.close()
+  })
+
+  it('shows a long brand and model whole, wrapped, on the create form and on the inspection step', async () => {
+    const { ctx, page, errors } = await agentPhone()
+    const tail = '（长轴距加长版）四驱智能互联旗舰型 国VI 七座'
+    // the catalogue's first model of the series, with a long name
+    await page.route('**/tl/tlQuery/dmpdetailVehicleInfo**', async (r) => {
+      const res = await r.fetch()
+      const body = (await res.json()) as { yearModels: Array<{ content?: Array<{ salesdesc: string }> }> }
+      const first = body.yearModels.find((g) => g.content?.length)!.content![0]!
+      first.salesdesc += tail
+      await r.fulfill({ response: res, json: body })
+    })
+    await openAddress(page, 'pages/extraDetection/extraDetection')
+    const form = on(page, 'pages/extraDetection/extraDetection')
+    await form.getByRole('button', { name: /具体车型/ }).click()
+    const picker = on(page, 'pages/pifabrands/pifabrands')
+    await picker.locator('.catalog__brand', { hasText: '大众' }).first().click()
+    await picker.locator('.catalog__row', { hasText: '迈腾' }).click()
+    const model = picker.locator('.catalog__row--model', { hasText: tail })
+    await expect.poll(() => model.count()).toBe(1)
+    const chosen = (await model.locator('span').first().textContent())!.trim()
+    await model.click()
+    await shownWhole(form.locator('.xd__value').first(), `大众${chosen}`)
+    await settled(page, 'agents-create-form-long-model')
+
+    const query = new URLSearchParams({ carId: 'C30011', orderId: 'H1', stepStatus: '12', brandName: '一汽-大众', modelName: chosen })
+    await openAddress(page, `pages/130CheckReport/130CheckReport?${query.toString()}`)
+    const step = on(page, 'pages/130CheckReport/130CheckReport')
+    await shownWhole(step.locator('.ck__value').first(), `一汽-大众${chosen}`)
+    await settled(page, 'agents-inspection-step-long-model')
     expect(ours(errors)).toEqual([])
     await ctx.close()
   })

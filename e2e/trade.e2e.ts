@@ -205,6 +205,8 @@ describe('trade services in Chromium', () => {
     const hb = on(page, HELP_BUY)
     await expect.poll(() => hb.getByRole('button', { name: '路试' }).isVisible()).toBe(true)
     await expect.poll(() => hb.locator('.rt-titlebar__text').textContent()).toBe('平台帮买')
+    // a help-buy order carries the price 0, shown as any number is
+    expect(await hb.locator('.tcard__price').textContent()).toBe('￥0万')
     await page.waitForTimeout(400)
     await keepScreenshot(page, 'helpbuy-steps')
     await hb.getByRole('button', { name: '路试' }).click()
@@ -232,6 +234,77 @@ describe('trade services in Chromium', () => {
     expect(await report.getByRole('img', { name: '正常' }).count()).toBeGreaterThan(10)
     await page.waitForTimeout(400)
     await keepScreenshot(page, 'inspection-readonly')
+    expect(ours(errors)).toEqual([])
+    await ctx.close()
+  })
+
+  it('opened without what they need, the trade pages say 数据有误，请返回重试 and ask nothing of their own', async () => {
+    const ctx = await phoneContext(browser())
+    const page = await ctx.newPage()
+    const errors = watchErrors(page)
+    await signedIn(page)
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (/\/tl\/(tlOrder|tlCheck|tlNotify)\/|listCertificate/.test(r.url())) asked.push(r.url())
+    })
+    const row = JSON.stringify(findCar(origin(), CAR))
+    for (const at of [
+      HELP_BUY,
+      TRADE,
+      // a listing row without carId, as its opener wrote it
+      address({ carId: 'undefined', detailInfo: row, carstatus: '3' }),
+      'pages/helpBuyer/helpBuyer?orderId=',
+      'pages/detection/detection?carId=C30011',
+      'pages/assistantDetail/assistantDetail',
+    ]) {
+      await openAddress(page, at)
+      const shown = on(page, at.split('?')[0]!)
+      await expect.poll(() => shown.locator('.empty-list').textContent()).toBe('数据有误，请返回重试')
+      await keepScreenshot(page, `trade-bad-${at.split('/')[1]}`)
+      // nothing of the page is offered: no deposit dialog, no order, no report to make
+      expect(await shown.getByText(/确认购买|平台担保交易|生成报告/).count()).toBe(0)
+    }
+    expect(asked).toEqual([])
+    expect(ours(errors)).toEqual([])
+    await ctx.close()
+  })
+
+  it('offers the standalone inspection page to a user who is no agent: 生成报告, the edit boxes, close marks, upload tile, 下一步; the server decides', async () => {
+    const ctx = await phoneContext(browser())
+    const page = await ctx.newPage()
+    const errors = watchErrors(page)
+    await signedIn(page)
+    expect(await page.evaluate(() => localStorage.getItem('tl:isBuyerAuth'))).toBeNull()
+    const sent: Array<{ url: string; body: string }> = []
+    page.on('request', (r) => {
+      if (/tlCheck\/(generateCheck|updateParam)/.test(r.url())) sent.push({ url: r.url(), body: r.postData() ?? '' })
+    })
+
+    // no report for this car: 生成报告 stays while the server refuses it
+    await openAddress(page, 'pages/detection/detection?carId=C39999&orderId=H9&stepStatus=12')
+    const none = on(page, 'pages/detection/detection')
+    await expect.poll(() => none.getByRole('button', { name: '生成报告' }).isVisible()).toBe(true)
+    expect(await none.getByRole('button', { name: '下一步' }).isVisible()).toBe(true)
+    await none.getByRole('button', { name: '生成报告' }).click()
+    await expect.poll(() => sent.length).toBe(1)
+    expect(Object.fromEntries(new URLSearchParams(sent[0]!.body))).toEqual({ carId: 'C39999', orderId: 'H9' })
+    await expect.poll(() => none.getByRole('button', { name: '生成报告' }).getAttribute('aria-busy')).toBeNull()
+    expect(await none.getByRole('button', { name: '生成报告' }).isVisible()).toBe(true)
+
+    // a car with a report: its controls, and an edit box sent as it stands, empty
+    await openAddress(page, 'pages/detection/detection?carId=C30011&orderId=H9&stepStatus=12')
+    const report = on(page, 'pages/detection/detection')
+    await expect.poll(() => report.getByText('外观检查').isVisible()).toBe(true)
+    expect(await report.getByRole('button', { name: '生成报告' }).count()).toBe(0)
+    expect(await report.getByRole('button', { name: '添加图片' }).count()).toBeGreaterThan(0)
+    expect(await report.getByRole('button', { name: /^删除/ }).count()).toBeGreaterThan(0)
+    await report.locator('.ilist__item').first().click()
+    await expect.poll(() => report.locator('.ilist__box').count()).toBeGreaterThan(0)
+    await keepScreenshot(page, 'inspection-standalone')
+    await report.locator('.ilist__box').first().getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => sent.length).toBe(2)
+    expect(new URLSearchParams(sent[1]!.body).get('paramValue')).toBe('')
+    expect(await page.getByText('请输入您要提交的修改', { exact: true }).count()).toBe(0)
     expect(ours(errors)).toEqual([])
     await ctx.close()
   })

@@ -2,6 +2,7 @@
 // storage key. Malformed text gives a clear toast and the page stays usable.
 import { rt } from '../runtime/runtime'
 import { parseJson } from '../runtime/json'
+import { textOf } from './format'
 import { p } from './log'
 
 export const BAD_HAND_OVER = '数据有误，请返回重试'
@@ -20,4 +21,26 @@ export function readStoredHandOver<T extends object>(key: string, quiet = false)
   const v = rt().getStorageSync(key)
   if (v === '') return null
   return readHandOver<T>(v, key, quiet)
+}
+
+/**
+ * A value a page was opened with; null when the opener gave none: missing,
+ * empty, not text, or an opener that wrote "undefined" or "null".
+ */
+export function givenValue(value: unknown): string | null {
+  const v = textOf(value).trim()
+  return v === '' || v === 'undefined' || v === 'null' ? null : v
+}
+
+/** A page opened without what it needs: the app's message in place of its content (`bad`); the page then asks nothing. */
+export function refuseOpening(data: { bad: boolean }): void {
+  data.bad = true
+  rt().showToast({ title: BAD_HAND_OVER, icon: 'none' })
+}
+
+/** Whether every value a page needs was given; without one, `refuseOpening`. */
+export function openedWith(data: { bad: boolean }, ...values: unknown[]): boolean {
+  if (values.every((v) => givenValue(v) !== null)) return true
+  refuseOpening(data)
+  return false
 }

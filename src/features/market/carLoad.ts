@@ -4,8 +4,7 @@
 import type { PageContext } from '@/page'
 import { parseRecord } from '@/runtime/json'
 import { api } from '@/utils/interface'
-import { textOf } from '@/utils/format'
-import { BAD_HAND_OVER } from '@/utils/hand'
+import { givenValue, openedWith } from '@/utils/hand'
 import { isNoAnswer, req, type Fields } from '@/utils/utils'
 import type { TlCar } from './carRecord'
 
@@ -18,24 +17,12 @@ export interface Publisher {
 }
 
 /**
- * The car's id from a car page's query; null when the opener gave none (a
- * page opened at its address without one, or an opener that wrote "undefined").
+ * The car a car page was opened with; without one (none, empty, or an opener
+ * that wrote "undefined") the page shows the app's message in place of its
+ * content (`bad`) and asks the server nothing.
  */
-export function queryCarId(value: unknown): string | null {
-  const id = textOf(value).trim()
-  return id === '' || id === 'undefined' || id === 'null' ? null : id
-}
-
-/**
- * The car a car page was opened with. Without one the page shows the app's
- * message in place of its content (`bad`) and asks the server nothing.
- */
-export function openedCarId(ctx: PageContext, value: unknown, data: { bad: boolean }): string | null {
-  const id = queryCarId(value)
-  if (id !== null) return id
-  data.bad = true
-  ctx.rt.showToast({ title: BAD_HAND_OVER, icon: 'none' })
-  return null
+export function openedCarId(_ctx: PageContext, value: unknown, data: { bad: boolean }): string | null {
+  return openedWith(data, value) ? givenValue(value) : null
 }
 
 export async function fetchCar(ctx: PageContext, data: Fields, overlay: boolean): Promise<TlCar | null> {

@@ -1,5 +1,5 @@
 // The car card of the trade pages: what the handed-over record shows.
-import { textOf, toNumber, wan } from '@/utils/format'
+import { textOf, wan } from '@/utils/format'
 import type { DetailInfo } from './detailInfo'
 
 export interface TradeCardView {
@@ -19,10 +19,10 @@ function line(rec: DetailInfo, sep: string): string {
     .join(sep)
 }
 
-/** "￥12.8万"; none for a car without a price (help-buy orders carry 0). */
+/** "￥12.8万", "￥0万" for 0; none for a missing or broken price. */
 function price(rec: DetailInfo): string {
-  const n = toNumber(rec.wholesalePrice)
-  return n === null || n <= 0 ? '' : `￥${wan(n)}`
+  const shown = wan(rec.wholesalePrice)
+  return shown === '' ? '' : `￥${shown}`
 }
 
 /** The guaranteed trade's card: brand and model, " | " between the facts. */

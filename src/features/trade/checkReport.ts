@@ -119,13 +119,11 @@ export function createCheckReport(ctx: PageContext, data: CheckReportState) {
     handleBox(_item: CheckParam, text: string) {
       data.paramsValue = text
     },
-    /** An empty box sends nothing: a fine item never becomes an empty problem. */
+    /** The box's text as it stands, the empty text included. */
     async submitItem(item: CheckParam) {
       if (!agent()) return
       await guard.run('item', data, async () => {
-        const text = data.paramsValue
-        if (!text.trim()) return toast('请输入您要提交的修改')
-        if (!(await updateCheckItem(ctx, item, text))) return
+        if (!(await updateCheckItem(ctx, item, data.paramsValue))) return
         toast('更新成功')
         closeBox()
         ctx.setTimeout(() => void load(), 500)

@@ -1,10 +1,9 @@
 // `detailInfo`: the car source or order row that the car detail page, the
 // order list and the listings hand to the trade and help-buy pages as JSON
 // text in the query. It counts only beside a `carId` from the query.
-import { rt } from '@/runtime/runtime'
 import { parseRecord } from '@/runtime/json'
 import { datePart } from '@/utils/format'
-import { BAD_HAND_OVER } from '@/utils/hand'
+import { givenValue } from '@/utils/hand'
 import { p } from '@/utils/log'
 
 /** The fields the trade pages read; the rest of the record travels along unread. */
@@ -29,7 +28,6 @@ export interface DetailInfo {
 
 export interface HandedCar {
   carId: string
-  /** The parsed record; empty when the text was malformed (the person was told). */
   record: DetailInfo
 }
 
@@ -43,13 +41,14 @@ function decoded(text: string): string | null {
 
 /**
  * The record of a query, its `utcModify` cut at the first blank; null when
- * `carId` or `detailInfo` is missing. The runtime decodes query values once;
- * an opener that encoded the text a second time is read as well.
+ * `carId` is not given or `detailInfo` is missing or unreadable (the page then
+ * says so with `refuseOpening`). The runtime decodes query values once; an
+ * opener that encoded the text a second time is read as well.
  */
 export function readDetailInfo(query: Record<string, string | undefined>): HandedCar | null {
-  const carId = query.carId
+  const carId = givenValue(query.carId)
   const text = query.detailInfo
-  if (!carId || !text) return null
+  if (carId === null || !text) return null
   let record = parseRecord<DetailInfo>(text)
   if (!record && text.includes('%')) {
     const once = decoded(text)
@@ -57,8 +56,7 @@ export function readDetailInfo(query: Record<string, string | undefined>): Hande
   }
   if (!record) {
     p('hand-over detailInfo is malformed', 'warn')
-    rt().showToast({ title: BAD_HAND_OVER, icon: 'none' })
-    return { carId, record: {} }
+    return null
   }
   if (typeof record.utcModify === 'string') record.utcModify = datePart(record.utcModify)
   return { carId, record }

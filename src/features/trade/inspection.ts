@@ -1,12 +1,14 @@
 // Inspection reports (`tlCheck`) found by car: the record, the display rule
 // of an item, and the live state of the two inspection pages: the load, the
-// preview, and the editor a help-buy agent uses (item texts, pictures, the
-// report's creation, the inspection step of the order).
+// preview, and the standalone page's editor (item texts, pictures, the
+// report's creation, the inspection step of the order), offered to everyone:
+// the server decides who may change a report.
 import { reactive } from 'vue'
 import { definePage, type PageContext } from '@/page'
 import { api } from '@/utils/interface'
 import { textOf, toNumber } from '@/utils/format'
 import { createSubmitGuard } from '@/utils/submitGuard'
+import { openedWith } from '@/utils/hand'
 import type { Fields } from '@/utils/utils'
 import { addCheckPicture, checkCall, removeCheckPicture, updateCheckItem, type CheckMethod } from './checkEdits'
 import type { CheckFile, CheckParam, CheckType } from './checkRecord'
@@ -60,10 +62,8 @@ export function inspectionState() {
     stepStatus: '',
     /** The last load found no report. */
     noreport: false,
-    /** A report loaded on this visit. */
-    loaded: false,
-    /** Stored agent flag: only exactly true allows the editor. */
-    isBuyerAuth: false,
+    /** The standalone page opened without its car and order: the app's message in place of the report. */
+    bad: false,
     /** The open edit boxes: the check type's position and the tapped item's `paramType`. */
     showIndex: -1,
     paramType: '' as string | number,
@@ -87,11 +87,8 @@ export function createInspection(ctx: PageContext, data: InspectionData) {
       data.list = readCheckTypes(res.tlCheck.checkTypes)
       data.checkId = (res.tlCheck.checkId as string | number) ?? ''
       data.noreport = false
-      data.loaded = true
     } else if (res.code !== 0) data.noreport = true
   }
-
-  const agent = () => data.isBuyerAuth
 
   /** Boxes open empty, so closing them drops what was typed. */
   function closeBoxes() {
@@ -103,9 +100,10 @@ export function createInspection(ctx: PageContext, data: InspectionData) {
   return {
     guard,
     load,
-    start(query: Record<string, string | undefined>) {
+    /** The query, then the report; the standalone page needs the car and the order it records for. */
+    start(query: Record<string, string | undefined>, standalone: boolean) {
       Object.assign(data, inspectionQuery(query))
-      data.isBuyerAuth = ctx.rt.getStorageSync('isBuyerAuth') === true
+      if (standalone && !openedWith(data, data.carId, data.orderId)) return
       void load()
     },
     preview(typeIndex: number, picIndex: number) {
@@ -113,12 +111,11 @@ export function createInspection(ctx: PageContext, data: InspectionData) {
       if (!files[picIndex]) return
       ctx.rt.previewImage({ urls: files.map((f) => f.paramValue), current: picIndex })
     },
-    /** "生成报告": only for an agent, while no report was found and none has loaded on this visit. */
-    offersCreate: () => agent() && data.noreport && !data.loaded,
-    offersNext: () => agent() && beforeInspectionDone(data.stepStatus),
+    /** "生成报告": while the last load found no report. */
+    offersCreate: () => data.noreport,
+    offersNext: () => beforeInspectionDone(data.stepStatus),
     boxOpen: (typeIndex: number, item: CheckParam) => data.showIndex === typeIndex && String(data.paramType) === String(item.paramType),
     tapItem(typeIndex: number, item: CheckParam) {
-      if (!agent()) return
       const same = data.showIndex === typeIndex
       closeBoxes()
       if (!same) {
@@ -129,12 +126,10 @@ export function createInspection(ctx: PageContext, data: InspectionData) {
     handleInput(item: CheckParam, text: string) {
       data.paramsValue[String(item.paramId)] = text
     },
+    /** The box's text as it stands, the empty text included. */
     async submitText(item: CheckParam) {
-      if (!agent()) return
       await guard.run(`text:${item.paramId}`, data, async () => {
         const text = data.paramsValue[String(item.paramId)] ?? ''
-        // an empty box sends nothing: a fine item never becomes an empty problem
-        if (!text.trim()) return void ctx.rt.showToast({ title: '请输入您要提交的修改', icon: 'none' })
         if (!(await updateCheckItem(ctx, item, text))) return
         ctx.rt.showToast({ title: '更新成功', icon: 'none' })
         closeBoxes()
@@ -143,26 +138,23 @@ export function createInspection(ctx: PageContext, data: InspectionData) {
     },
     async addPicture(typeIndex: number) {
       const type = data.list[typeIndex]
-      if (!agent() || !type) return
+      if (!type) return
       await guard.run(`add:${typeIndex}`, null, async () => {
         if (await addCheckPicture(ctx, data.checkId, type.paramType)) await load()
       })
     },
     async removePicture(file: CheckFile) {
-      if (!agent()) return
       await guard.run(`del:${file.paramId}`, null, async () => {
         if (await removeCheckPicture(ctx, { carId: data.carId, checkId: data.checkId, paramId: file.paramId })) await load()
       })
     },
     async create() {
-      if (!agent()) return
       await guard.run('create', data, async () => {
         const res = await call(api.productCheckPoster, 'POST', { carId: data.carId, orderId: data.orderId })
         if (res?.code === 0) await load()
       })
     },
     async nextStep() {
-      if (!agent()) return
       await guard.run('next', data, async () => {
         const progresss = JSON.stringify([{ recordValue: '检测报告', imgFileId: '' }])
         const res = await call(api.updateProgress, 'POST', { progresss, orderId: data.orderId, isNextProgress: 1 })
@@ -176,14 +168,14 @@ export function createInspection(ctx: PageContext, data: InspectionData) {
 
 export type Inspection = ReturnType<typeof createInspection>
 
-/** Both inspection pages: the query, the stored agent flag, then the report by car. */
-export function inspectionPage() {
+/** Both inspection pages: the query, then the report by car. */
+export function inspectionPage(kind: 'readonly' | 'standalone') {
   return definePage((ctx) => {
     const data = reactive(inspectionState())
     const inspection = createInspection(ctx, data)
     return {
       data,
-      onLoad: (query: Record<string, string>) => inspection.start(query),
+      onLoad: (query: Record<string, string>) => inspection.start(query, kind === 'standalone'),
       ...inspection,
     }
   })

@@ -1,5 +1,5 @@
 // The client's inspection report of a help-buy car, found by the car, read
-// only; the agent's editor rides along with no control bound to it.
+// only; the standalone page's editor rides along with no control bound to it.
 import { inspectionPage } from '@/features/trade/inspection'
 
-export default inspectionPage()
+export default inspectionPage('readonly')

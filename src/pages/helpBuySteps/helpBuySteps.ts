@@ -7,6 +7,7 @@ import { pay, type PayResult } from '@/utils/payment'
 import { createSubmitGuard } from '@/utils/submitGuard'
 import { toNumber } from '@/utils/format'
 import { isNoAnswer, req } from '@/utils/utils'
+import { givenValue, refuseOpening } from '@/utils/hand'
 import { helpBuyCard } from '@/features/trade/card'
 import { present, readDetailInfo, type DetailInfo } from '@/features/trade/detailInfo'
 import {
@@ -42,6 +43,8 @@ export default definePage((ctx) => {
     showPop: false,
     /** The payment choice sheet (麟币 or WeChat Pay); no control opens it. */
     showPayWay: false,
+    /** opened without its car, its record or (while trading) its order: the app's message in place of the page */
+    bad: false,
   })
   const guard = createSubmitGuard(ctx)
   const toast = (title: string) => ctx.rt.showToast({ title, icon: 'none' })
@@ -103,18 +106,20 @@ export default definePage((ctx) => {
     data,
     onLoad(query: Record<string, string>) {
       const handed = readDetailInfo(query)
-      if (handed) {
-        data.carId = handed.carId
-        data.orderList = handed.record
-      }
-      data.activeIndex = helpBuyStage(query.carstatus)
+      const stage = helpBuyStage(query.carstatus)
+      const orderId = givenValue(query.orderId)
+      // the deposit gives the order at the first stage; the steps of the trade are the order's
+      if (!handed || (stage === 3 && orderId === null)) return refuseOpening(data)
+      data.carId = handed.carId
+      data.orderList = handed.record
+      data.activeIndex = stage
       if (present(query.stepStatus)) data.stepStatus = toNumber(query.stepStatus) ?? ''
       const tab = toNumber(query.orderIndex)
       if (tab !== null) ctx.app.globalData.orderIndex = tab
-      if (present(query.orderId)) data.orderId = query.orderId
+      if (orderId !== null) data.orderId = orderId
     },
     onShow() {
-      void loadSteps()
+      if (!data.bad) void loadSteps()
     },
     bar: () => stepBar(helpBuyStages, data.activeIndex),
     card: () => helpBuyCard(data.orderList),
@@ -122,8 +127,7 @@ export default definePage((ctx) => {
     isDone: (processNum: number) => stepDone(data.stepStatus, processNum),
     areaOf: (processNum: number) => (processNum === INSPECTION_STEP ? 'report' : processNum === RECEIPT_STEP ? 'receipt' : 'records'),
     goToChat() {
-      const r = data.orderList
-      openServiceRoom(ctx.rt, { carName: r.carModel ?? '', carId: data.carId, carImg: r.avatarUrl ?? '' })
+      openServiceRoom(ctx.rt, data.carId, data.orderList, 'helpBuy')
     },
     confirmBuy() {
       data.showMask = data.showPop = true

@@ -7,6 +7,7 @@ import { api } from '@/utils/interface'
 import { textOf, toNumber } from '@/utils/format'
 import { createSubmitGuard } from '@/utils/submitGuard'
 import { isNoAnswer, req } from '@/utils/utils'
+import { givenValue, refuseOpening } from '@/utils/hand'
 import { agentCard } from '@/features/trade/card'
 import { present, readDetailInfo, type DetailInfo } from '@/features/trade/detailInfo'
 import { agentStepsState, createAgentSteps } from '@/features/trade/agentSteps'
@@ -25,6 +26,8 @@ export default definePage((ctx) => {
     cctFirstLicense: '',
     cctLeaveFactory: '',
     kilometerTenthousand: '',
+    /** opened without its car, record or order: the app's message in place of the page */
+    bad: false,
   })
   const guard = createSubmitGuard(ctx)
   const steps = createAgentSteps(ctx, data, guard)
@@ -36,30 +39,30 @@ export default definePage((ctx) => {
     busy: guard.busy,
     onLoad(query: Record<string, string>) {
       const handed = readDetailInfo(query)
-      if (handed) {
-        const r = handed.record
-        data.carId = handed.carId
-        data.orderList = r
-        data.brandName = textOf(r.carBrand)
-        data.modelName = textOf(r.carModel)
-        data.cctFirstLicense = textOf(r.gmtFirstLicense)
-        data.cctLeaveFactory = textOf(r.utcLeaveFactory)
-        data.kilometerTenthousand = textOf(r.kilometerTenthousand)
-      }
+      // every step the agent records is the order's
+      const orderId = givenValue(query.orderId)
+      if (!handed || orderId === null) return refuseOpening(data)
+      const r = handed.record
+      data.carId = handed.carId
+      data.orderList = r
+      data.brandName = textOf(r.carBrand)
+      data.modelName = textOf(r.carModel)
+      data.cctFirstLicense = textOf(r.gmtFirstLicense)
+      data.cctLeaveFactory = textOf(r.utcLeaveFactory)
+      data.kilometerTenthousand = textOf(r.kilometerTenthousand)
       data.activeIndex = helpBuyStage(query.status)
       if (present(query.stepStatus)) data.stepStatus = toNumber(query.stepStatus) ?? ''
       const tab = toNumber(query.orderIndex)
       if (tab !== null) ctx.app.globalData.orderIndex = tab
-      if (present(query.orderId)) data.orderId = query.orderId
+      data.orderId = orderId
     },
     onShow() {
-      void steps.loadSteps()
+      if (!data.bad) void steps.loadSteps()
     },
     bar: () => stepBar(helpBuyStages, data.activeIndex),
     card: () => agentCard(data.orderList),
     goToChat() {
-      const r = data.orderList
-      openServiceRoom(ctx.rt, { carName: textOf(r.carModel), carId: data.carId, carImg: textOf(r.avatarUrl) })
+      openServiceRoom(ctx.rt, data.carId, data.orderList, 'helpBuy')
     },
     goToDetails() {
       if (data.carId) void ctx.rt.navigateTo('pages/seeDetails/seeDetails', { carId: data.carId })

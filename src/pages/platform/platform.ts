@@ -6,6 +6,7 @@ import { definePage } from '@/page'
 import { api, paths } from '@/utils/interface'
 import { pay } from '@/utils/payment'
 import { createSubmitGuard } from '@/utils/submitGuard'
+import { refuseOpening } from '@/utils/hand'
 import { textOf, toNumber } from '@/utils/format'
 import { isNoAnswer, req } from '@/utils/utils'
 import { tradeCard } from '@/features/trade/card'
@@ -34,6 +35,8 @@ export default definePage((ctx) => {
     uploadCarInfo: '',
     allowClick: true,
     showMask: false,
+    /** opened without its car or record: the app's message in place of the trade */
+    bad: false,
   })
   const guard = createSubmitGuard(ctx)
   const certificates = createCertificates(ctx, data, guard)
@@ -53,13 +56,12 @@ export default definePage((ctx) => {
   return {
     data,
     onLoad(query: Record<string, string>) {
-      void loadContact()
       const handed = readDetailInfo(query)
-      if (handed) {
-        data.carId = handed.carId
-        data.orderList = handed.record
-        data.orderType = (handed.record.orderType as string | number | undefined) ?? ''
-      }
+      if (!handed) return refuseOpening(data)
+      void loadContact()
+      data.carId = handed.carId
+      data.orderList = handed.record
+      data.orderType = (handed.record.orderType as string | number | undefined) ?? ''
       data.carstatus = query.carstatus ?? ''
       data.activeIndex = tradeStep(query.carstatus)
       if (present(query.orderType)) data.orderType = query.orderType
@@ -83,15 +85,16 @@ export default definePage((ctx) => {
       // once paid the step has moved on; a late tap pays nothing twice
       if (data.activeIndex !== 1) return
       await guard.run('trade', data, async () => {
-        if (!data.name.trim()) return toast('请输入您的姓名')
-        if (!data.phone.trim()) return toast('请输入您的电话号码')
+        // checked for empty text and sent as typed
+        if (!data.name) return toast('请输入您的姓名')
+        if (!data.phone) return toast('请输入您的电话号码')
         const res = await pay(
           {
             url: paths.tlOrderSubmitOrder,
             data: {
               carId: data.carId,
-              name: data.name.trim(),
-              phone: data.phone.trim(),
+              name: data.name,
+              phone: data.phone,
               totalAmount: data.total_fee,
               orderType: data.orderType,
               orderMold: orderMoldOf(data.publishType),
@@ -108,13 +111,7 @@ export default definePage((ctx) => {
       })
     },
     gotochat() {
-      const r = data.orderList
-      openServiceRoom(ctx.rt, {
-        carName: `${r.carBrand ?? ''}${r.carModel ?? ''}`,
-        carId: data.carId,
-        carImg: r.avatarUrl ?? '',
-        urlType: '途麟二手车',
-      })
+      openServiceRoom(ctx.rt, data.carId, data.orderList, 'trade')
     },
     ...certificates,
     handleRefund() {

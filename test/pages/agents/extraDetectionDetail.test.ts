@@ -127,18 +127,19 @@ describe('inspection report page', () => {
     expect(page.data.showIndex).toBe(-1)
   })
 
-  it('an empty box sends nothing; a refused edit keeps the box open', async () => {
+  it('sends the box as it stands, the empty text included; a refused edit keeps the box open', async () => {
     const { t, page } = await open(undefined, { fixtures: [['PUT', api.updateWordInfo, refused('请输入修改内容')]] })
     const fine = page.data.list[0]!.checkParams[0]!
     page.tapItem(0, fine)
     await tap(t, () => page.submitItem(fine))
     page.handleBox(fine, '   ')
     await tap(t, () => page.submitItem(fine))
-    expect(t.toasts).toEqual(['请输入您要提交的修改', '请输入您要提交的修改'])
-    expect(t.requestsTo(api.updateWordInfo)).toEqual([])
     page.handleBox(fine, '轻微划痕')
     await tap(t, () => page.submitItem(fine))
-    expect(t.requestsTo(api.updateWordInfo)).toHaveLength(1)
+    expect(t.requestsTo(api.updateWordInfo).map((r) => r.fields)).toEqual(
+      ['', '   ', '轻微划痕'].map((paramValue) => ({ paramValue, paramName: '项1-0', paramId: '10' })),
+    )
+    expect(t.toasts).toEqual([])
     expect(page.data).toMatchObject({ showIndex: 0, paramsValue: '轻微划痕' })
   })
 

@@ -210,8 +210,11 @@ describe('help-buy page: steps', () => {
     expect(t.routes.at(-1)).toBe(ROUTE)
   })
 
-  it('opens the customer-service room with the model as the card name and no card kind', async () => {
-    const { t, page } = await open({ carId: '10003', detailInfo: JSON.stringify(car) })
+  it.each([
+    ['the model as the card name', car, car.carModel, car.avatarUrl],
+    ['"" for fields that are not text', { ...car, carModel: { name: '雅阁' }, avatarUrl: ['x.jpg'] }, '', ''],
+  ])('opens the customer-service room with %s and no card kind', async (_, rec, carName, carImg) => {
+    const { t, page } = await open({ carId: '10003', detailInfo: JSON.stringify(rec) })
     page.goToChat()
     await t.flush()
     expect(JSON.parse(t.stored('roomInfo') as string)).toEqual({
@@ -219,9 +222,9 @@ describe('help-buy page: steps', () => {
       roomNo: '108_u1001',
       msgType: 1,
       from: 'detail',
-      carName: car.carModel,
+      carName,
       carId: '10003',
-      carImg: car.avatarUrl,
+      carImg,
     })
   })
 })

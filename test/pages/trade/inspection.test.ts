@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { PageModel } from '@/runtime/page'
 import { api } from '@/utils/interface'
 import type model from '@/pages/detection/detection'
+import { BAD_HAND_OVER } from '@/utils/hand'
 import { createTestApp, type FixtureTuple } from '@test/harness'
 import { ok, refused, stubPages } from './fixtures'
 
@@ -37,11 +38,11 @@ const report = ok({
 
 async function open(route: string, q: Record<string, string>, fixtures: FixtureTuple[] = [], storage: Record<string, unknown> = {}) {
   const t = createTestApp({ signedIn: true, pages: stubPages, storage, fixtures })
-  await t.open('pages/helpBuySteps/helpBuySteps', {})
+  await t.open('pages/order/order', {})
   const page = await t.open<Inspection>(route, q)
   return { t, page }
 }
-const standalone = (fixtures: FixtureTuple[], storage: Record<string, unknown> = { isBuyerAuth: true }, q = query) =>
+const standalone = (fixtures: FixtureTuple[], storage: Record<string, unknown> = {}, q: Record<string, string> = query) =>
   open('pages/detection/detection', q, fixtures, storage)
 
 describe('inspection pages: loading and showing', () => {
@@ -55,35 +56,46 @@ describe('inspection pages: loading and showing', () => {
     expect(t.title).toBe('途麟')
   })
 
-  it.each([
-    ['the read-only page', 'pages/detectionBuy/detectionBuy'],
-    ['the standalone page', 'pages/detection/detection'],
-  ])('%s: a query without one of the three loads with an empty car', async (_, route) => {
-    const { t, page } = await open(route, { carId: 'C30011', orderId: 'H1' }, [['GET', api.checkPoster, refused('暂无检测报告')]], {
-      isBuyerAuth: true,
-    })
+  it('the read-only page: a query without one of the three loads with an empty car and shows no report', async () => {
+    const { t, page } = await open('pages/detectionBuy/detectionBuy', { carId: 'C30011', orderId: 'H1' }, [
+      ['GET', api.checkPoster, refused('暂无检测报告')],
+    ])
     expect(t.lastRequest(api.checkPoster)!.fields).toEqual({ carId: '' })
-    expect(page.data).toMatchObject({ noreport: true, list: [], orderId: '' })
-    expect(page.offersCreate()).toBe(true)
+    expect(page.data).toMatchObject({ noreport: true, list: [], orderId: '', bad: false })
   })
 
   it.each([
-    [true, true],
-    ['true', false],
-    ['false', false],
-    [0, false],
-    ['0', false],
-    [undefined, false],
-  ])('a stored agent flag %j offers the editor: %s', async (flag, offered) => {
-    const storage = flag === undefined ? {} : { isBuyerAuth: flag }
-    const { t, page } = await standalone([['GET', api.checkPoster, refused('暂无检测报告')]], storage)
-    expect(page.offersCreate()).toBe(offered)
-    expect(page.offersNext()).toBe(offered)
+    ['no query', {}],
+    ['no stepStatus', { carId: 'C30011', orderId: 'H1' }],
+    ['no orderId', { carId: 'C30011', stepStatus: '12' }],
+    ['an empty car', { ...query, carId: '' }],
+    ['a car "undefined"', { ...query, carId: 'undefined' }],
+    ['an order "null"', { ...query, orderId: 'null' }],
+  ])('the standalone page with %s says 数据有误，请返回重试 and asks nothing', async (_, q) => {
+    const { t, page } = await standalone([['GET', api.checkPoster, report]], {}, q)
+    expect(t.toasts).toEqual([BAD_HAND_OVER])
+    expect(page.data.bad).toBe(true)
+    expect(t.requests).toEqual([])
+  })
+
+  it.each([
+    ['a stored agent flag', { isBuyerAuth: true }],
+    ['a flag stored false', { isBuyerAuth: false }],
+    ['no stored flag', {}],
+  ])('the standalone page offers its controls with %s; the server decides', async (_, storage) => {
+    const { t, page } = await standalone(
+      [
+        ['GET', api.checkPoster, refused('暂无检测报告')],
+        ['POST', api.productCheckPoster, refused('无权操作')],
+      ],
+      storage,
+    )
+    expect([page.offersCreate(), page.offersNext()]).toEqual([true, true])
     page.tapItem(0, { paramId: 1, paramName: 'x', paramType: 1, paramValue: '1' })
-    expect(page.data.showIndex).toBe(offered ? 0 : -1)
-    void page.create()
-    await t.flush()
-    expect(t.requestsTo(api.productCheckPoster)).toHaveLength(offered ? 1 : 0)
+    expect(page.data.showIndex).toBe(0)
+    await page.create()
+    expect(t.requestsTo(api.productCheckPoster)).toHaveLength(1)
+    expect(t.toasts).toEqual([])
   })
 
   it.each([
@@ -91,13 +103,13 @@ describe('inspection pages: loading and showing', () => {
     ['13', false],
     ['', true],
   ])('下一步 at stepStatus %j: %s', async (stepStatus, shown) => {
-    const { page } = await standalone([['GET', api.checkPoster, report]], { isBuyerAuth: true }, { ...query, stepStatus })
+    const { page } = await standalone([['GET', api.checkPoster, report]], {}, { ...query, stepStatus })
     expect(page.offersNext()).toBe(shown)
   })
 })
 
 describe("standalone inspection page: the agent's editor", () => {
-  it('creates a missing report once, then never offers it again this visit, even when a reload fails', async () => {
+  it('creates a missing report once; 生成报告 shows whenever the last load found no report', async () => {
     let loads = 0
     const { t, page } = await standalone([
       ['GET', api.checkPoster, () => (++loads === 2 ? report : refused('暂无检测报告'))],
@@ -112,9 +124,10 @@ describe("standalone inspection page: the agent's editor", () => {
     expect(t.lastRequest(api.productCheckPoster)!.fields).toEqual({ carId: 'C30011', orderId: 'H1' })
     expect(page.data).toMatchObject({ checkId: 'K1', noreport: false })
     expect(page.offersCreate()).toBe(false)
+    // a later load that finds none offers it again and keeps the list shown
     await page.load()
     expect(page.data.noreport).toBe(true)
-    expect(page.offersCreate()).toBe(false)
+    expect(page.offersCreate()).toBe(true)
     expect(page.data.list).toHaveLength(2)
   })
 
@@ -127,22 +140,38 @@ describe("standalone inspection page: the agent's editor", () => {
     const seat = page.data.list[1]!.checkParams[0]!
     page.tapItem(0, wing!)
     expect([page.boxOpen(0, bumper!), page.boxOpen(0, wing!), page.boxOpen(1, seat)]).toEqual([true, true, false])
-    page.handleInput(bumper!, '  ')
-    await page.submitText(bumper!)
-    expect(t.toasts).toEqual(['请输入您要提交的修改'])
-    expect(t.requestsTo(api.updateWordInfo)).toHaveLength(0)
-    await t.advance(1000)
     page.handleInput(bumper!, '前杠补漆')
     page.handleInput(wing!, '翼子板钣金')
     void page.submitText(bumper!)
     await t.flush()
     expect(t.lastRequest(api.updateWordInfo)!.fields).toEqual({ paramValue: '前杠补漆', paramName: '前保险杠', paramId: '11' })
-    expect(t.toasts).toEqual(['请输入您要提交的修改', '更新成功'])
+    expect(t.toasts).toEqual(['更新成功'])
     expect(page.data).toMatchObject({ showIndex: -1, paramsValue: {} })
     await t.advance(499)
     expect(t.requestsTo(api.checkPoster)).toHaveLength(1)
     await t.advance(1)
     expect(t.requestsTo(api.checkPoster)).toHaveLength(2)
+
+    // a box sent as it stands: untouched, or typed and cleared, it sends the empty text
+    await t.advance(500)
+    page.tapItem(0, wing!)
+    page.handleInput(wing!, '翼子板钣金')
+    page.handleInput(wing!, '')
+    await page.submitText(wing!)
+    await t.advance(1000)
+    page.tapItem(1, seat)
+    await page.submitText(seat)
+    expect(
+      t
+        .requestsTo(api.updateWordInfo)
+        .slice(1)
+        .map((r) => r.fields),
+    ).toEqual([
+      { paramValue: '', paramName: '左前翼子板', paramId: '12' },
+      { paramValue: '', paramName: '座椅', paramId: '21' },
+    ])
+    expect(t.toasts).toEqual(['更新成功', '更新成功', '更新成功'])
+    await t.advance(500)
 
     page.tapItem(0, bumper!)
     page.tapItem(1, seat)
@@ -194,7 +223,7 @@ describe("standalone inspection page: the agent's editor", () => {
       isNextProgress: '1',
     })
     expect(t.toasts).toEqual(['保存成功'])
-    expect(t.routes).toEqual(['pages/helpBuySteps/helpBuySteps'])
+    expect(t.routes).toEqual(['pages/order/order'])
 
     const { t: t2, page: p2 } = await standalone([
       ['GET', api.checkPoster, report],

@@ -81,16 +81,24 @@ describe('trade page: opening', () => {
     expect(t.top?.query).toEqual({ carId: '10003' })
   })
 
-  it('reads a record its opener encoded twice, and answers a malformed one with a toast and a page that still works', async () => {
+  it('reads a record its opener encoded twice', async () => {
     const { page } = await open({ carId: 'C1', detailInfo: encodeURIComponent(JSON.stringify(car)) })
     expect(page.data.orderList.carDesc).toBe(car.carDesc)
+  })
 
-    const { t, page: broken } = await open({ carId: 'C1', detailInfo: '{"carBrand":"本田"', carstatus: '2' })
-    expect(t.toasts).toContain('数据有误，请返回重试')
-    expect(broken.data).toMatchObject({ activeIndex: 2, orderList: {} })
-    broken.gotochat()
-    await t.flush()
-    expect(t.routes.at(-1)).toBe('pages/150chat/150chat')
+  it.each([
+    [12.8, '￥12.8万'],
+    [0, '￥0万'],
+    ['0', '￥0万'],
+    ['8.50', '￥8.5万'],
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    ['面议', ''],
+    [{ v: 1 }, ''],
+  ])('the card shows a wholesalePrice %j as %j', async (wholesalePrice, shown) => {
+    const { page } = await open({ carId: 'C1', detailInfo: JSON.stringify({ ...car, wholesalePrice }) })
+    expect(page.card().price).toBe(shown)
   })
 
   it('opens the customer-service room with the car card', async () => {
@@ -108,12 +116,20 @@ describe('trade page: opening', () => {
       urlType: '途麟二手车',
     })
   })
+
+  it('forms the room card through the text reader: a field that is not text gives ""', async () => {
+    const odd = { ...car, carBrand: { name: '本田' }, carModel: 7, avatarUrl: ['x.jpg'] }
+    const { t, page } = await open({ carId: '10003', detailInfo: JSON.stringify(odd), carstatus: '2' })
+    page.gotochat()
+    await t.flush()
+    expect(JSON.parse(t.stored('roomInfo') as string)).toMatchObject({ carName: '7', carId: '10003', carImg: '' })
+  })
 })
 
 describe('trade page: order and payment', () => {
   it.each([
     ['the buyer clears the prefilled name', 2, contact, { name: '' }, '请输入您的姓名'],
-    ['a phone of spaces', 2, contact, { phone: '  ' }, '请输入您的电话号码'],
+    ['the buyer clears the prefilled phone', 2, contact, { phone: '' }, '请输入您的电话号码'],
     ['a seller without a name on record', 4, ok({ userName: '', phoneNum: '13800000000' }), {}, '请输入您的姓名'],
     ['a contact call that failed', 4, refused('系统繁忙'), {}, '请输入您的姓名'],
   ])('%s is stopped before anything is sent', async (_, orderType, answer, typed, message) => {
@@ -124,6 +140,14 @@ describe('trade page: order and payment', () => {
     await tap(t, page.handleTrade)
     expect(t.toasts).toEqual([message])
     expect(t.requestsTo(paths.tlOrderSubmitOrder)).toEqual([])
+  })
+
+  it('sends the name and phone exactly as typed, spaces included', async () => {
+    const { t, page } = await open(buyerFromDetail(), [['POST', paths.tlOrderSubmitOrder, ok({ payParams })]])
+    page.handleName(' 王芳 ')
+    page.handlePhone('  ')
+    await tap(t, page.handleTrade)
+    expect(t.lastRequest(paths.tlOrderSubmitOrder)!.fields).toMatchObject({ name: ' 王芳 ', phone: '  ' })
   })
 
   it.each([
