@@ -4,8 +4,6 @@
 import type { PageContext } from '@/page'
 import { parseRecord } from '@/runtime/json'
 import { api } from '@/utils/interface'
-import { textOf } from '@/utils/format'
-import { BAD_HAND_OVER } from '@/utils/hand'
 import { isNoAnswer, req, type Fields } from '@/utils/utils'
 import type { TlCar } from './carRecord'
 
@@ -17,26 +15,8 @@ export interface Publisher {
   [k: string]: unknown
 }
 
-/**
- * The car's id from a car page's query; null when the opener gave none (a
- * page opened at its address without one, or an opener that wrote "undefined").
- */
-export function queryCarId(value: unknown): string | null {
-  const id = textOf(value).trim()
-  return id === '' || id === 'undefined' || id === 'null' ? null : id
-}
-
-/**
- * The car a car page was opened with. Without one the page shows the app's
- * message in place of its content (`bad`) and asks the server nothing.
- */
-export function openedCarId(ctx: PageContext, value: unknown, data: { bad: boolean }): string | null {
-  const id = queryCarId(value)
-  if (id !== null) return id
-  data.bad = true
-  ctx.rt.showToast({ title: BAD_HAND_OVER, icon: 'none' })
-  return null
-}
+/** The car's id from a car page's query, and the car a car page was opened with (the pages' one rule). */
+export { queryKey as queryCarId, openedKey as openedCarId } from '@/utils/hand'
 
 export async function fetchCar(ctx: PageContext, data: Fields, overlay: boolean): Promise<TlCar | null> {
   try {
