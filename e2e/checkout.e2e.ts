@@ -39,7 +39,9 @@ async function payButton(page: Page) {
 
 // operations of neighbouring areas the home tab calls on its own
 const ours = (errors: string[]) =>
-  errors.filter((e) => !/^\d{3} /.test(e) || /queryD|listQuery|myList|getBalance|listRecord|recharge|__wxpay/.test(e))
+  errors.filter(
+    (e) => !/^\d{3} /.test(e) || /queryD|listQuery|myList|getBalance|listRecord|recharge|__wxpay|myListOrder|cancelOrder/.test(e),
+  )
 
 describe('report checkout in Chromium', () => {
   it('walks the VIN road to a report paid with 麟币, then a too low balance to the wallet and a top-up', async () => {
@@ -160,6 +162,53 @@ describe('report checkout in Chromium', () => {
     const res = await fetch(`${origin()}/tl/tl/tlQuery/listQuery?queryType=6`, { headers: { token } })
     const body = (await res.json()) as { rows: Array<{ carVin: string }> }
     expect(body.rows.filter((r) => r.carVin === VIN)).toHaveLength(1)
+    expect(ours(errors)).toEqual([])
+    await ctx.close()
+  })
+
+  it('shows no text of its own under 我的优惠券 when no voucher is on offer', async () => {
+    const { ctx, page, errors } = await vinToCheckout()
+    const co = checkout(page)
+    const vouchers = co.locator('.vouchers')
+    await vouchers.getByText('我的优惠券').click()
+    await expect.poll(() => vouchers.locator('.van-icon-arrow-down').count()).toBe(1)
+    // unticking the one kind empties the list without asking
+    await co.getByText('车辆维保记录').click()
+    await expect.poll(() => co.locator('.bar__total').textContent()).toBe('￥0')
+    await expect.poll(() => vouchers.locator('.vouchers__row').count()).toBe(0)
+    expect((await vouchers.textContent())!.trim()).toBe('我的优惠券')
+    await keepScreenshot(page, 'checkout-no-vouchers')
+    expect(ours(errors)).toEqual([])
+    await ctx.close()
+  })
+
+  it('moves the order list to the tab a checkout set after a cancel, and loads it', async () => {
+    const { ctx, page, errors } = await vinToCheckout()
+    await checkout(page).locator('.bar__pay').click()
+    await dialog(page).getByRole('button', { name: '确认支付' }).click()
+    const orders = on(page, 'pages/order/order')
+    await expect.poll(() => orders.getByRole('tab', { selected: true }).textContent(), { timeout: 5000 }).toContain('维保订单')
+    await orders.getByRole('tab', { name: '批发订单' }).click()
+    const waiting = orders.locator('.oc', { hasText: '待支付' })
+    await expect.poll(() => waiting.count()).toBe(1)
+    const cancelled = page.waitForResponse((r) => r.url().includes('/tlOrder/cancelOrder'))
+    const reloaded = page.waitForResponse((r) => r.url().includes('/tlQuery/listQuery?queryType=6'))
+    await waiting.getByRole('button', { name: '取消订单' }).click()
+    expect((await cancelled).status()).toBe(200)
+    await reloaded
+    await expect.poll(() => orders.getByRole('tab', { selected: true }).textContent()).toContain('维保订单')
+    await expect
+      .poll(() =>
+        orders
+          .locator('.rc')
+          .filter({ hasText: `VIN:${VIN}` })
+          .count(),
+      )
+      .toBe(1)
+    // the cancelled order is gone from 批发
+    await orders.getByRole('tab', { name: '批发订单' }).click()
+    await expect.poll(() => orders.getByRole('tab', { selected: true }).textContent()).toContain('批发订单')
+    await expect.poll(() => orders.locator('.oc', { hasText: '待支付' }).count()).toBe(0)
     expect(ours(errors)).toEqual([])
     await ctx.close()
   })

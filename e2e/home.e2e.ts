@@ -168,6 +168,29 @@ describe('home tab in Chromium', () => {
     await ctx.close()
   })
 
+  it('opens the request form behind 一键淘车 when the real-name state was never stored', async () => {
+    // both runs of the start work fail to read the state, so none is stored
+    await control('fault', { path: '/sys/user/isAuth', mode: 'status500', times: 2 })
+    const { ctx, page, errors } = await startedPhone(browser())
+    const failed: number[] = []
+    page.on('response', (r) => {
+      if (r.url().includes('/sys/user/isAuth')) failed.push(r.status())
+    })
+    try {
+      await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(6)
+      await expect.poll(() => failed, { timeout: 10000 }).toEqual([500, 500])
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:userInfo'))).not.toBeNull()
+      expect(await page.evaluate(() => localStorage.getItem('tl:isPersonAuth'))).toBeNull()
+      await page.evaluate(() => localStorage.setItem('tl:hadLogin', 'true'))
+      await home(page).getByText('一键淘车').click()
+      await expect.poll(() => page.locator('.rt-page--top').getAttribute('data-route')).toBe('pages/publishCar/publishCar')
+      expect(await page.getByText('您还未进行实名认证，认证后可以发布淘车').count()).toBe(0)
+      expect(errors.filter((e) => !e.includes('/sys/user/isAuth'))).toEqual([])
+    } finally {
+      await ctx.close()
+    }
+  })
+
   it('lists the three platform rules and opens one as its picture page', async () => {
     const { ctx, page, errors } = await startedPhone(browser())
     await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(6)

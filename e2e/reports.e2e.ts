@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { keepScreenshot, openAddress, startedPhone, top, useBrowser } from './browser'
+import { keepScreenshot, openAddress, route, startedPhone, top, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -134,5 +134,56 @@ describe('report pages in Chromium', () => {
     await keepScreenshot(page, 'report-from-order-list')
     expect(ours(errors)).toEqual([])
     await close()
+  })
+
+  it.each([
+    ['maintenance report without visits', 'pages/120Report/120Report?queryId=Q-E2E-6', '维保记录(0)', { detail: [] }],
+    ['collision report without claims', 'pages/122ChuxianReport/122ChuxianReport?queryId=Q-E2E-7', '碰撞记录(0)', { count: 0, detail: [] }],
+  ])('shows the %s with its heading at 0 and nothing of its own under it', async (_, address, heading, body) => {
+    const { ctx, page, errors } = await startedPhone(browser())
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:token'))).toMatch(/^"[0-9a-f]+"$/)
+    // the stand-in's report, emptied of its records
+    await page.route('**/tl/tlQuery/queryDetails?**', async (r) => {
+      const res = await r.fetch()
+      const answer = (await res.json()) as { tlQuery: { queryData: string } }
+      answer.tlQuery.queryData = JSON.stringify({ ...(JSON.parse(answer.tlQuery.queryData) as object), ...body })
+      await r.fulfill({ response: res, json: answer })
+    })
+    await openAddress(page, address)
+    const section = top(page).locator('section', { has: page.getByText(heading, { exact: true }) })
+    await expect.poll(() => section.count()).toBe(1)
+    expect((await section.textContent())!.trim()).toBe(heading)
+    expect(await top(page).locator('.visit').count()).toBe(0)
+    expect(await top(page).getByText('暂无数据').count()).toBe(0)
+    await settled(page)
+    await keepScreenshot(page, `report-empty-${address.slice(6, 9)}`)
+    expect(ours(errors)).toEqual([])
+    await ctx.close()
+  })
+
+  it('says 数据有误，请返回重试 on a report page opened without its report, and asks nothing for it', async () => {
+    const { ctx, page, errors } = await startedPhone(browser())
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tl:token'))).toMatch(/^"[0-9a-f]+"$/)
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (/queryDetails|listRoom/.test(r.url())) asked.push(r.url())
+    })
+    for (const address of [
+      'pages/120Report/120Report',
+      'pages/121CarReport/121CarReport?queryId=undefined',
+      'pages/122ChuxianReport/122ChuxianReport?queryId=',
+      'pages/carModelMessage/carModelMessage?queryId=null',
+    ]) {
+      await openAddress(page, address)
+      await expect.poll(() => route(page)).toBe(address.split('?')[0])
+      await expect.poll(() => top(page).locator('.empty-list').textContent()).toBe('数据有误，请返回重试')
+      await expect.poll(() => page.locator('.van-toast').getByText('数据有误，请返回重试').count()).toBe(1)
+      expect(await top(page).getByRole('button', { name: '分享' }).count()).toBe(0)
+      if (address.startsWith('pages/120Report')) await keepScreenshot(page, 'report-without-query')
+    }
+    // each page had drawn its message: it had asked for no report and no room list
+    expect(asked).toEqual([])
+    expect(ours(errors)).toEqual([])
+    await ctx.close()
   })
 })

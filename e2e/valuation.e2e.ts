@@ -118,6 +118,23 @@ describe('valuation in Chromium', () => {
     await ctx.close()
   })
 
+  it('offers the twelve months under the current year on a January clock', async () => {
+    const ctx = await phoneContext(browser())
+    const page = await ctx.newPage()
+    const errors = watchErrors(page)
+    const thisYear = new Date().getFullYear()
+    await page.clock.setFixedTime(new Date(thisYear, 0, 5, 10))
+    await page.goto(appUrl('pages/juPriceShangpaiTime/juPriceShangpaiTime?minYear=2018&maxYear='))
+    const years = top(page).locator('.js__year')
+    await expect.poll(() => years.last().textContent(), { timeout: 10000 }).toContain(`${thisYear}年`)
+    await years.last().click()
+    const months = top(page).locator('.js__month')
+    await expect.poll(() => months.allTextContents()).toEqual(Array.from({ length: 12 }, (_, i) => `${String(i + 1).padStart(2, '0')}月`))
+    await keepScreenshot(page, 'valuation-months-this-year')
+    expect(errors).toEqual([])
+    await ctx.close()
+  })
+
   it('pages the hot car feed from 更多 to its end', async () => {
     const ctx = await phoneContext(browser())
     const page = await ctx.newPage()

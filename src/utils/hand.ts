@@ -24,8 +24,10 @@ export function readStoredHandOver<T extends object>(key: string, quiet = false)
 }
 
 /**
- * A value a page was opened with; null when the opener gave none: missing,
- * empty, not text, or an opener that wrote "undefined" or "null".
+/**
+ * A value a page was opened with (a car's id, a report's id); null when the
+ * opener gave none: missing, empty, not text, or an opener that wrote
+ * "undefined" or "null".
  */
 export function givenValue(value: unknown): string | null {
   const v = textOf(value).trim()
@@ -43,4 +45,9 @@ export function openedWith(data: { bad: boolean }, ...values: unknown[]): boolea
   if (values.every((v) => givenValue(v) !== null)) return true
   refuseOpening(data)
   return false
+}
+
+/** The one key a page was opened with, or null after `refuseOpening`. */
+export function openedKey(value: unknown, data: { bad: boolean }): string | null {
+  return openedWith(data, value) ? givenValue(value) : null
 }

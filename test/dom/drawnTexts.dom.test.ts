@@ -1,14 +1,21 @@
 // Small screens drawn exactly as they should read: the VIN help's captions,
-// an order row without a car picture, the wanted-car form's wish box.
+// an order row without a car picture, the wanted-car form's wish box, the
+// reports' empty lists and missing report, the checkouts' voucher card.
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import OrderCard from '@/components/queries/orderCard/orderCard.vue'
+import VoucherList from '@/components/queries/voucherList/voucherList.vue'
+import MaintenanceReport from '@/pages/120Report/120Report.vue'
+import CollisionReport from '@/pages/122ChuxianReport/122ChuxianReport.vue'
+import ConfigReport from '@/pages/121CarReport/121CarReport.vue'
+import OlderConfigReport from '@/pages/carModelMessage/carModelMessage.vue'
 import VinHelp from '@/pages/103VinDetail/103VinDetail.vue'
 import PublishRequest from '@/pages/publishCar/publishCar.vue'
 import type { OrderRow } from '@/features/queries/orderTabs'
 import { api } from '@/utils/interface'
 import { createTestApp } from '@test/harness'
 import { ok, stubs } from '../pages/wanted/fixtures'
+import { BRAND, reportFixture, reportReply, roomsFixture } from '../pages/reports/fixtures'
 
 describe('drawn as the app says it', () => {
   it('the VIN help captions the three places with their own words, unnumbered', async () => {
@@ -41,5 +48,58 @@ describe('drawn as the app says it', () => {
     const page = await t.open('pages/publishCar/publishCar', { taoId: '9003' })
     const box = mount(PublishRequest, { props: { page: page as never } }).find('textarea[aria-label="其他要求"]')
     expect(box.attributes('maxlength')).toBeUndefined()
+  })
+
+  it.each([
+    ['the maintenance report with no visit', 'pages/120Report/120Report', MaintenanceReport, { detail: [] }, '维保记录(0)'],
+    [
+      'the collision report with no claim',
+      'pages/122ChuxianReport/122ChuxianReport',
+      CollisionReport,
+      { count: 0, detail: [] },
+      '碰撞记录(0)',
+    ],
+    ['the collision report with no claim list', 'pages/122ChuxianReport/122ChuxianReport', CollisionReport, { count: 0 }, '碰撞记录(0)'],
+  ])('%s shows its heading with 0 and nothing of our own under it', async (_, route, screen, body, heading) => {
+    const t = createTestApp({
+      signedIn: true,
+      fixtures: [reportFixture(reportReply({ brand: BRAND, vin: 'V1', ...body })), roomsFixture],
+    })
+    const page = await t.open(route, { queryId: 'Q1' })
+    await t.advance(500)
+    const text = mount(screen as typeof MaintenanceReport, { props: { page: page as never } }).text()
+    expect(text).toContain(heading)
+    expect(text).not.toContain('暂无数据')
+    // the heading of the records is followed at once by the disclaimer's
+    expect(
+      text
+        .slice(text.indexOf(heading) + heading.length)
+        .trimStart()
+        .startsWith('免责声明'),
+    ).toBe(true)
+  })
+
+  it('the voucher card with no voucher on offer shows only its heading, open or shut', async () => {
+    const card = mount(VoucherList, { props: { list: [], show: false, chosen: null } })
+    expect(card.text()).toBe('我的优惠券')
+    await card.setProps({ show: true })
+    expect(card.text()).toBe('我的优惠券')
+    await card.setProps({ list: [{ dataNo: 'V1', voucherName: '维保券', faceValue: 5 }] })
+    expect(card.text()).toBe('我的优惠券维保券￥5')
+  })
+
+  it.each([
+    ['pages/120Report/120Report', MaintenanceReport, true],
+    ['pages/121CarReport/121CarReport', ConfigReport, true],
+    ['pages/122ChuxianReport/122ChuxianReport', CollisionReport, true],
+    ['pages/carModelMessage/carModelMessage', OlderConfigReport, false],
+  ])('%s opened without a queryId says "数据有误，请返回重试"', async (route, screen, titleBar) => {
+    const t = createTestApp({ signedIn: true })
+    const page = await t.open(route, { queryId: 'undefined' })
+    const w = mount(screen as typeof MaintenanceReport, { props: { page: page as never } })
+    expect(w.find('.empty-list').text()).toBe('数据有误，请返回重试')
+    expect(w.text()).not.toContain('VIN')
+    // the drawn title bar keeps its way back, and offers no share of a report that is not there
+    expect([w.find('[aria-label="返回"]').exists(), w.find('[aria-label="分享"]').exists()]).toEqual([titleBar, false])
   })
 })

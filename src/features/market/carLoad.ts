@@ -4,7 +4,6 @@
 import type { PageContext } from '@/page'
 import { parseRecord } from '@/runtime/json'
 import { api } from '@/utils/interface'
-import { givenValue, openedWith } from '@/utils/hand'
 import { isNoAnswer, req, type Fields } from '@/utils/utils'
 import type { TlCar } from './carRecord'
 
@@ -14,15 +13,6 @@ export interface Publisher {
   nickName?: string
   cityName?: string
   [k: string]: unknown
-}
-
-/**
- * The car a car page was opened with; without one (none, empty, or an opener
- * that wrote "undefined") the page shows the app's message in place of its
- * content (`bad`) and asks the server nothing.
- */
-export function openedCarId(_ctx: PageContext, value: unknown, data: { bad: boolean }): string | null {
-  return openedWith(data, value) ? givenValue(value) : null
 }
 
 export async function fetchCar(ctx: PageContext, data: Fields, overlay: boolean): Promise<TlCar | null> {

@@ -225,11 +225,8 @@ export function yearList(minYear: unknown, thisYear: number): number[] {
   return out
 }
 
-/** Months of a year as "01"…"12"; this year only up to the current month. */
-export function monthList(year: number, now: Date): string[] {
-  const last = year === now.getFullYear() ? now.getMonth() + 1 : 12
-  return Array.from({ length: last }, (_, i) => String(i + 1).padStart(2, '0'))
-}
+/** The twelve month cells under every year, this year's too: "01"…"12". */
+export const MONTHS: readonly string[] = Array.from({ length: 12 }, (_, i) => String(i + 1).padStart(2, '0'))
 
 export const regdateOf = (year: number, month: string) => `${year}-${month}`
 

@@ -37,9 +37,9 @@ export function createPublishGate(ctx: PageContext, data: { taoId: string | numb
     if (answer.confirm) void rt.navigateTo(RENT_PAGE)
   }
 
-  /** The home tab publishes only while the stored real-name state is 0; none stored asks too. */
+  /** The home tab publishes while the stored real-name state is 0; a state never stored counts as 0. */
   async function homeRealName(personAuth: number | '', taoId: string | number) {
-    if (personAuth === 0) return void rt.navigateTo(PUBLISH_FORM, { taoId })
+    if (personAuth === 0 || personAuth === '') return void rt.navigateTo(PUBLISH_FORM, { taoId })
     const answer = await rt.showModal({ content: '您还未进行实名认证，认证后可以发布淘车', cancelText: '我再想想', confirmText: '去认证' })
     if (answer.confirm) {
       void rt.navigateTo('pages/cdCert/cdCert', {

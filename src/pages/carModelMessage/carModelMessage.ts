@@ -5,9 +5,10 @@ import { api } from '@/utils/interface'
 import { objectRows } from '@/utils/rows'
 import { loadOlderQuery, modelRows } from '@/features/queries/reportOlder'
 import { textOf } from '@/utils/format'
+import { openedKey } from '@/utils/hand'
 
 export default definePage((ctx) => {
-  const data = reactive({ vin: '', queryVins: [] as Record<string, unknown>[] })
+  const data = reactive({ vin: '', queryVins: [] as Record<string, unknown>[], bad: false })
 
   async function getDetail(queryId: string) {
     const q = await loadOlderQuery(api.queryVeryDetail, queryId)
@@ -21,7 +22,8 @@ export default definePage((ctx) => {
     blocks: () => data.queryVins.map(modelRows),
     onLoad(query) {
       ctx.app.globalData.orderIndex = 3
-      if (query.queryId) void getDetail(query.queryId)
+      const queryId = openedKey(query.queryId, data)
+      if (queryId !== null) void getDetail(queryId)
     },
     getDetail,
   }

@@ -19,7 +19,8 @@ import {
   type TlCar,
 } from '@/features/market/carRecord'
 import { detailActions } from '@/features/market/detailActions'
-import { fetchCar, fetchPublisher, openedCarId, type Publisher } from '@/features/market/carLoad'
+import { fetchCar, fetchPublisher, type Publisher } from '@/features/market/carLoad'
+import { openedKey } from '@/utils/hand'
 import { bottomBarLayout, REPORT_TILES, storedCode } from '@/features/market/detailScreen'
 
 export default definePage((ctx) => {
@@ -106,7 +107,7 @@ export default definePage((ctx) => {
   }
 
   function onLoad(query: Query) {
-    const carId = openedCarId(ctx, query.carId, data)
+    const carId = openedKey(query.carId, data)
     if (carId === null) return
     Object.assign(data, bottomBarLayout(app.globalData.isLocal, rt.getStorageSync('mobileInfo')))
     data.jishou = query.jishou ?? ''

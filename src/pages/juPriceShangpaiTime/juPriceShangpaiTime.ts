@@ -1,8 +1,8 @@
 // The registration month picker: years from the model year − 1 to this
-// year, the months of the active year under it.
+// year, the twelve months under the active year.
 import { reactive } from 'vue'
 import { definePage } from '@/page'
-import { monthList, regdateOf, valuationPick, yearList } from '@/features/queries/valuation'
+import { MONTHS, regdateOf, valuationPick, yearList } from '@/features/queries/valuation'
 
 export default definePage((ctx) => {
   const now = new Date(ctx.rt.now())
@@ -12,9 +12,8 @@ export default definePage((ctx) => {
     onLoad(query: Record<string, string>) {
       data.years = yearList(query.minYear, now.getFullYear())
     },
-    months(): string[] {
-      const year = data.years[data.active]
-      return year === undefined ? [] : monthList(year, now)
+    months(): readonly string[] {
+      return data.years[data.active] === undefined ? [] : MONTHS
     },
     handleSelectYear(index: number): void {
       data.active = index

@@ -18,6 +18,12 @@ type TotalKey = 'taoTotal' | 'piFaTotal' | 'carTotal' | 'weibaoTotal' | 'chuxian
 const totalKey: TotalKey[] = ['taoTotal', 'piFaTotal', 'taoTotal', 'carTotal', 'weibaoTotal', 'chuxianTotal']
 const reportKey: Record<number, ReportKey> = { 3: 'carModelList', 4: 'weibaoList', 5: 'chuxianList' }
 
+/** A tab's index from a query or the app-wide `orderIndex`; null when it names no tab. */
+function tabOf(value: unknown): number | null {
+  const index = value === '' || value === null ? NaN : Number(value)
+  return Number.isInteger(index) && index >= 0 && index < orderTabs.length ? index : null
+}
+
 /** A car order as the list shows it and hands it on. */
 export function showOrder(row: OrderRow, tab: number): OrderRow {
   const out: OrderRow = { ...row, gmtCreate: textOf(row.gmtCreate).slice(0, 10) }
@@ -153,8 +159,7 @@ export default definePage((ctx) => {
     data,
     onLoad(query: Record<string, string>) {
       data.styleObject = { marginTop: `${storedStatusBar(ctx.rt, 0) + 10}px` }
-      const index = Number(query.activeindex)
-      data.activeIndex = Number.isInteger(index) && index >= 0 && index < orderTabs.length ? index : 0
+      data.activeIndex = tabOf(query.activeindex) ?? 0
     },
     onReady: checkCarAuth,
     onShow() {
@@ -210,16 +215,22 @@ export default definePage((ctx) => {
         data.maskFlag = false
         void loadTab(data.activeIndex)
       }),
-    /** Cancels without asking; the list stays on the tab of the cancel and reloads it. */
+    /**
+     * Cancels without asking and shows nothing; whatever the answer, the tab
+     * last written app-wide (a checkout's, a trade page's) becomes the active
+     * one unless it is 0, then the active tab loads.
+     */
     cancelOrder: (orderId: string | number) =>
       guard.run(`cancel:${orderId}`, null, async () => {
-        const tab = data.activeIndex
         try {
           await req({ url: api.cancelOrder, method: 'PUT', data: { orderId } })
         } catch (e) {
           ctx.p(e, 'warn')
         }
-        if (data.activeIndex === tab) void loadTab(tab)
+        const tab = tabOf(ctx.app.globalData.orderIndex)
+        if (tab !== null && tab !== 0 && tab !== data.activeIndex) mark(tab)
+        current = data.activeIndex
+        void loadTab(data.activeIndex)
       }),
     goToTaoOrder() {
       void ctx.rt.switchTab('pages/amoyCar/amoyCar')

@@ -3,7 +3,8 @@
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import type { Query } from '@/runtime/query'
-import { fetchCar, fetchPublisher, openedCarId, type Publisher } from '@/features/market/carLoad'
+import { fetchCar, fetchPublisher, type Publisher } from '@/features/market/carLoad'
+import { openedKey } from '@/utils/hand'
 import { carGrid, emptyGrid, pictures, prepareCar, READONLY_CELLS, type CarPicture, type TlCar } from '@/features/market/carRecord'
 
 export default definePage((ctx) => {
@@ -44,7 +45,7 @@ export default definePage((ctx) => {
   return {
     data,
     onLoad(query: Query) {
-      const carId = openedCarId(ctx, query.carId, data)
+      const carId = openedKey(query.carId, data)
       if (carId === null) return
       data.carId = carId
       void getList()

@@ -168,13 +168,23 @@ describe('the home tab wanted-car publish gate', () => {
   })
 
   it.each([
+    ['0', 0, null],
+    ['"0" as text', '0', null],
+    ['never stored (counts as 0)', undefined, null],
+    ['1 (not verified)', 1, '1'],
     ['2 (under review)', 2, '2'],
-    ['not stored at all', undefined, ''],
-  ])('asks for the real name first when the stored state is %s', async (_, personAuth, handed) => {
+    ['3 (rejected)', 3, '3'],
+  ])('with a live slot and the stored real-name state %s', async (_, personAuth, handed) => {
     const { t, page } = await openHome({ isPersonAuth: personAuth, isCarAuth: 4 })
     if (personAuth === undefined) t.platform.store.delete('isPersonAuth')
     t.serveOnce('GET', api.taoCarList, slots(1, [8, false]))
     await t.tap(() => page.handleSwitch(0))
+    if (handed === null) {
+      // the request form with the slot, and no modal on the way
+      expect(t.platform.modals).toEqual([])
+      expect([t.top!.route, t.top!.query]).toEqual(['pages/publishCar/publishCar', { taoId: '8' }])
+      return
+    }
     expect(t.modal).toMatchObject({ content: '您还未进行实名认证，认证后可以发布淘车', cancelText: '我再想想', confirmText: '去认证' })
     await t.answerModal(true)
     expect([t.top!.route, t.top!.query]).toEqual(['pages/cdCert/cdCert', { activeIndex: '0', isPersonAuth: handed, isCarAuth: '4' }])

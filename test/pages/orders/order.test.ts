@@ -242,25 +242,40 @@ describe('order list: paying and cancelling', () => {
     expect(page.data.maskFlag).toBe(true)
   })
 
-  it('cancels without asking and stays on the tab of the cancel, whatever tab a checkout set', async () => {
+  it('cancels without asking and shows nothing, whatever the answer', async () => {
     const t = app([
       ['PUT', api.cancelOrder, { code: 1, msg: '不可取消' }],
       ['GET', api.listOrder, list([waiting])],
-      ['GET', api.listpolling, list([])],
     ])
     const page = await t.open<Orders>('pages/order/order', { activeindex: 1 })
     await t.tap(() => page.cancelOrder('p'))
     expect(t.lastRequest(api.cancelOrder)!.fields).toEqual({ orderId: 'p' })
-    expect(t.modal).toBeUndefined()
-    expect(t.toasts).toEqual([])
-    expect(page.data.activeIndex).toBe(1)
-    expect(t.requestsTo(api.listOrder)).toHaveLength(2)
-    // a maintenance checkout paid earlier in this run set 4 (维保); a 批发 cancel still stays on 批发
-    t.globalData.orderIndex = 4
+    expect([t.modal, t.toasts]).toEqual([undefined, []])
+  })
+
+  // orderIndex as a checkout (4 维保, 5 碰撞, 3 车型), a trade page (1, 2) or nothing (0) left it
+  it.each([
+    ['0: reloads the tab it is on', 0, 1, { orderMold: '2', orderType: '2' }],
+    ['the tab it is on', 1, 1, { orderMold: '2', orderType: '2' }],
+    ['4 after a maintenance checkout: moves to 维保', 4, 4, { queryType: '6' }],
+    ['5 after a collision checkout: moves to 碰撞', 5, 5, { queryType: '7' }],
+    ['2 from a consignment trade page: moves to 寄售', 2, 2, { orderMold: '4' }],
+    ['a value that names no tab: stays', 9, 1, { orderMold: '2', orderType: '2' }],
+  ])('after a cancel with orderIndex %s', async (_, orderIndex, tab, asked) => {
+    const t = app([
+      ['PUT', api.cancelOrder, { code: 0, msg: '' }],
+      ['GET', api.listOrder, list([waiting])],
+      ['GET', api.listpolling, list([])],
+    ])
+    const page = await t.open<Orders>('pages/order/order', { activeindex: 1 })
+    const before = t.requests.length
+    t.globalData.orderIndex = orderIndex
     await t.tap(() => page.cancelOrder('p'))
-    expect(page.data.activeIndex).toBe(1)
-    expect(t.requestsTo(api.listOrder)).toHaveLength(3)
-    expect(t.lastRequest(api.listOrder)!.fields).toEqual({ orderMold: '2', orderType: '2' })
-    expect(t.requestsTo(api.listpolling)).toHaveLength(0)
+    // the pager follows and reports the page it was set to: one load, of the active tab
+    page.switchSwiper(page.data.activeIndex)
+    await t.flush()
+    expect(page.data.activeIndex).toBe(tab)
+    const loads = t.requests.slice(before).filter((r) => r.path === api.listOrder || r.path === api.listpolling)
+    expect(loads.map((r) => r.fields)).toEqual([asked])
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { api, paths } from '@/utils/interface'
+import { api } from '@/utils/interface'
 import { createTestApp } from '@test/harness'
 import type { MaintenanceReport } from '@/features/queries/reportBodies'
 import { BRAND, reportFixture, reportReply, roomsFixture } from './fixtures'
@@ -79,13 +79,6 @@ describe('maintenance report page', () => {
     await t.advance(1000)
     expect(page.data.showInfo).toBe(false)
     expect(t.toasts).toEqual([])
-  })
-
-  it('sends no report request without queryId, and still loads the rooms with 加载中', async () => {
-    const t = createTestApp({ signedIn: true, fixtures: [roomsFixture] })
-    await t.open(ROUTE)
-    expect(t.requestsTo(api.queryVeryDetail)).toEqual([])
-    expect(t.requestsTo(paths.tlRoomListRoom)).toHaveLength(1)
   })
 
   it.each([

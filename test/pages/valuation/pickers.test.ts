@@ -85,6 +85,29 @@ describe('valuation month and brand pickers', () => {
     expect(t.routes).toEqual(['pages/cdCert/cdCert'])
   })
 
+  const TWELVE = ['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12']
+  it.each([
+    ['January', Date.UTC(2027, 0, 15, 4), 2027],
+    ['June', Date.UTC(2027, 5, 15, 4), 2027],
+    ['December', NOW, new Date(NOW).getFullYear()],
+  ])('offers twelve months under every year, this year too, on a %s clock', async (_, now, thisYear) => {
+    const t = createTestApp({ signedIn: true, pages: base, now })
+    await t.open('pages/cdCert/cdCert')
+    const page = await t.open<Months>('pages/juPriceShangpaiTime/juPriceShangpaiTime', { minYear: '2018', maxYear: '' })
+    const last = page.data.years.length - 1
+    expect(page.data.years[last]).toBe(thisYear)
+    for (const i of [0, last]) {
+      page.handleSelectYear(i)
+      expect(page.months()).toEqual(TWELVE)
+      page.handleSelectYear(i)
+    }
+    // the current year's December is handed back like any month
+    page.handleSelectYear(last)
+    page.gotoScourPage('12')
+    await t.flush()
+    expect(valuationPick(t.globalData).regdate).toBe(`${thisYear}-12`)
+  })
+
   it('writes the chosen model into the valuation record and empties its month', async () => {
     const models = {
       code: 0,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { api } from '@/utils/interface'
-import { mileageInput, monthList, yearList, headlineDate, valuationPick, type ValuationPick } from '@/features/queries/valuation'
+import { mileageInput, yearList, headlineDate, valuationPick, type ValuationPick } from '@/features/queries/valuation'
 import { barConfig, fiveYears, lineConfig, parseValuation, tooltipPlacement } from '@/features/queries/valuationResult'
 import { createTestApp, NOW } from '@test/harness'
 
@@ -114,11 +114,6 @@ describe('registration years and months', () => {
   ])('minYear %o lists %i to %i', (min, first, last) => {
     const years = yearList(min, now.getFullYear())
     expect([years[0], years.at(-1)]).toEqual([first, last])
-  })
-
-  it('lists this year only up to the current month', () => {
-    expect(monthList(now.getFullYear(), now)).toHaveLength(now.getMonth() + 1)
-    expect(monthList(2019, now).slice(0, 3)).toEqual(['01', '02', '03'])
   })
 
   it('dates a headline batch as Y.M.D', () => {

@@ -11,6 +11,7 @@ import { isNoAnswer, req } from '@/utils/utils'
 import type { BrandRecord, QueryRecord } from '@/features/queries/reportBodies'
 import { createShareSheet, shareMenu } from '@/utils/shareSheet'
 import { textOf } from '@/utils/format'
+import { openedKey } from '@/utils/hand'
 
 /** The app's default car picture, shown while a brand has none. */
 export const DEFAULT_CAR = settings.pictures.swiperFallback
@@ -50,6 +51,8 @@ export function createReportFrame<R extends { brand?: BrandRecord; vin?: string 
     chatTitle: kind.title,
     allowClick: true,
     statusBarHeight: 0,
+    /** Opened without a report to show: the app's message in place of the body, nothing asked. */
+    bad: false,
   })
   // reactive() unwraps the record's type; the model keeps it as the report
   const report = () => data.carDetail as R
@@ -106,10 +109,10 @@ export function createReportFrame<R extends { brand?: BrandRecord; vin?: string 
     onLoad(query: Record<string, string>) {
       data.statusBarHeight = statusBarHeight(ctx)
       ctx.setTitle(kind.title)
-      if (query.queryId) {
-        data.queryId = query.queryId
-        void getDetail(query.queryId)
-      }
+      const queryId = openedKey(query.queryId, data)
+      if (queryId === null) return
+      data.queryId = queryId
+      void getDetail(queryId)
       void sheet.getchatlist()
     },
     getDetail,
@@ -121,7 +124,10 @@ export function createReportFrame<R extends { brand?: BrandRecord; vin?: string 
       void ctx.rt.navigateTo('pages/140carDetail/140carDetail', { carDetail: JSON.stringify(report().brand ?? {}) })
     },
     getchatlist: sheet.getchatlist,
-    showShareinfos: sheet.showShareinfos,
+    /** The share icon; without a report there is nothing to share. */
+    showShareinfos() {
+      if (!data.bad) sheet.showShareinfos()
+    },
     closeShareTowxMask: sheet.closeShareTowxMask,
     shareInfo: sheet.shareInfo,
     sharefriend: sheet.sharefriend,
