@@ -382,4 +382,25 @@ describe('a move asked by a page, judged when the stack runs it', () => {
     expect(await again).toBe(true)
     expect(t.routes).toEqual([HOME, ORDER])
   })
+
+  it('makes a later restart wherever the person is, and drops it when the stack has restarted since or it is no longer wanted', async () => {
+    const { t, home } = await slowApp()
+    const refused = home.rt.restartLater()
+    void home.rt.navigateTo(ORDER)
+    await t.advance(800)
+    const restarted = refused(DETAILS)
+    await t.advance(800)
+    expect(await restarted).toBe(true)
+    expect(t.routes).toEqual([DETAILS])
+
+    const [first, second] = [t.rt.restartLater(), t.rt.restartLater()]
+    const asked = [first(HOME), second(ORDER)]
+    await t.advance(800)
+    expect(await Promise.all(asked)).toEqual([true, false])
+    let wanted = true
+    const third = t.rt.restartLater(() => wanted)
+    wanted = false
+    expect(await third(HOME)).toBe(false)
+    expect(t.routes).toEqual([HOME])
+  })
 })
