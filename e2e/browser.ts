@@ -1,8 +1,8 @@
 // Debian's Chromium through playwright-core, on a phone-sized touch viewport.
 import { execSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeAll } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { afterAll, beforeAll, expect } from 'vitest'
 import type { StandIn } from '../devserver/server'
 
 export const PHONE = { width: 390, height: 844 }
@@ -169,4 +169,26 @@ export async function labelPng(page: Page, label: string, colours = { back: '#ff
     { text: label, ...colours },
   )
   return Buffer.from(bytes)
+}
+
+/** A page's code (its chunk) arrives `ms` late, as at a first open on a mobile network. */
+export async function slowCode(page: Page, folder: string, ms: number): Promise<void> {
+  await page.route(new RegExp(`/assets/${folder}-[^/]+\\.js$`), async (r) => {
+    await new Promise((done) => setTimeout(done, ms))
+    await r.continue()
+  })
+}
+
+/** Two taps of one thumb at the middle of `target`, `gap` ms apart, as a person's double tap. */
+export async function doubleTap(page: Page, target: Locator, gap: number): Promise<void> {
+  const box = (await target.boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(gap)
+  await page.touchscreen.tap(x, y)
+}
+
+/** Waits until nothing on the page moves any more (a panel has slid in, a card has faded in). */
+export async function stillScreen(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0)
 }

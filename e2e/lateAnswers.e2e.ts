@@ -4,7 +4,7 @@
 // was left is told and moves on to the order list.
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { control, keepScreenshot, route, startedPhone, top, useBrowser } from './browser'
+import { control, doubleTap, keepScreenshot, openAddress, route, slowCode, startedPhone, stillScreen, top, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -127,6 +127,75 @@ describe('late answers in Chromium', () => {
       )
       .toBe(1)
     expect(await page.evaluate(() => location.hash)).toContain('pages/order/order')
+    await ctx.close()
+  })
+})
+
+/** Once the page opened has come in (and a second one would have), how often each route stands. */
+async function openedOnce(page: Page, opened: string): Promise<void> {
+  await expect.poll(() => route(page), { timeout: 10000 }).toBe(opened)
+  await page.waitForTimeout(800)
+  expect((await stack(page)).filter((r) => r === opened)).toEqual([opened])
+  expect(await route(page)).toBe(opened)
+}
+
+describe('a double tap while the next page’s code is on its way opens that page once', () => {
+  const CHAT = 'pages/150chat/150chat'
+
+  it.each([
+    ['在线客服 on the messages tab', '消息', 'pages/chatList/chatList', '.cl__row', '在线客服', 90, CHAT],
+    ['我的麟币 on 我的', '我的', 'pages/mine/mine', '.mine__tile', '我的麟币', 90, 'pages/virtualCoin/virtualCoin'],
+    ['全国 on the car sources', '车源', 'pages/wholesale/wholesale', '.market__cell', '全国', 100, 'pages/cities/cities'],
+  ])('%s: one page, and back on the tab after one back', async (_, tab, tabRoute, row, text, gap, opened) => {
+    const { ctx, page, errors } = await phone()
+    await page.getByRole('tab', { name: tab }).click()
+    await expect.poll(() => route(page)).toBe(tabRoute)
+    const target = top(page).locator(row, { hasText: text })
+    await expect.poll(() => target.count(), { timeout: 10000 }).toBe(1)
+    await slowCode(page, opened.split('/')[1]!, 700)
+    await doubleTap(page, target, gap)
+    await openedOnce(page, opened)
+    // the one room is connected, and stays so
+    if (opened === CHAT) await expect.poll(() => top(page).getByText('连接中…').count(), { timeout: 10000 }).toBe(0)
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => route(page)).toBe(tabRoute)
+    expect(await stack(page)).not.toContain(opened)
+    expect(errors).toEqual([])
+    await ctx.close()
+  })
+
+  it('the share sheet’s 分享 to a room: one chat page', async () => {
+    const { ctx, page, errors } = await phone()
+    await openAddress(page, 'pages/details/details?carId=10003&publishType=2')
+    await top(page).getByRole('button', { name: '分享' }).click()
+    await expect.poll(() => page.getByText('分享/转发').isVisible()).toBe(true)
+    await page.getByRole('button', { name: '苏州车商交流群' }).click()
+    await expect.poll(() => page.getByText('发送给：').isVisible()).toBe(true)
+    const confirm = page.getByRole('button', { name: '分享', exact: true }).last()
+    // the card has come in
+    await stillScreen(page)
+    await slowCode(page, '150chat', 700)
+    await doubleTap(page, confirm, 150)
+    await openedOnce(page, CHAT)
+    expect(errors).toEqual([])
+    await ctx.close()
+  })
+
+  it('the VIN card: a look-up answering after 什么是VIN? was tapped, its code slow, leaves the help page on top', async () => {
+    const { ctx, page, errors } = await phone()
+    await typeVin(page)
+    await control('fault', { path: '/tl/tlQueryPmdy/payMessageB', mode: 'slow', ms: 1500, times: 1 })
+    await slowCode(page, '103VinDetail', 800)
+    const answered = page.waitForResponse((r) => r.url().includes('/tlQueryPmdy/payMessageB'))
+    await tapOn(page, '确认提交')
+    await page.waitForTimeout(1000)
+    await tapOn(page, '什么是VIN?')
+    await answered
+    await expect.poll(() => route(page)).toBe('pages/103VinDetail/103VinDetail')
+    await page.waitForTimeout(1500)
+    expect(await stack(page)).toEqual(['pages/index/index', 'pages/103VinDetail/103VinDetail'])
+    await keepScreenshot(page, 'slow-code-vin-help')
+    expect(errors).toEqual([])
     await ctx.close()
   })
 })

@@ -24,16 +24,24 @@ export interface PageContext<A = unknown> extends PageTimers {
 
 /**
  * A page's runtime: every service as the app's, but navigating (push, back,
- * redirect, tab switch, restart) only while the page is on top. A tap that
+ * redirect, tab switch, restart) only while the page is on top, both when
+ * the move is asked and when the stack comes to run it (after the moves
+ * queued before it, and once the opened page's code has arrived). A tap that
  * asks the server and then opens a page would otherwise open it over
- * whatever the person went to meanwhile, or a second time; an answer for a
- * page that is no longer shown opens nothing (answered false).
+ * whatever the person went to meanwhile; an answer for a page that is no
+ * longer shown opens nothing (answered false). And while a move the page
+ * asked is pending, the page pushes nothing more: a double tap while the
+ * next page's code is on its way opens that page once.
+ * `restartLater` is the one move not bound to the page (see Runtime).
  */
 export function pageRuntime(rt: Runtime, isTop: () => boolean): Runtime {
   return new PageRuntime(rt, isTop)
 }
 
 class PageRuntime extends Runtime {
+  /** Moves this page asked that the stack has not finished yet. */
+  private pending = 0
+
   constructor(
     base: Runtime,
     private readonly isTop: () => boolean,
@@ -41,19 +49,26 @@ class PageRuntime extends Runtime {
     super(base.platform, base.stack)
   }
 
+  private move(op: (still: () => boolean) => Promise<boolean>): Promise<boolean> {
+    if (!this.isTop()) return Promise.resolve(false)
+    this.pending++
+    return op(this.isTop).finally(() => this.pending--)
+  }
+
   override navigateTo(route: string, query?: QueryInput): Promise<boolean> {
-    return this.isTop() ? super.navigateTo(route, query) : Promise.resolve(false)
+    if (this.pending > 0) return Promise.resolve(false)
+    return this.move((still) => this.stack.push(route, query, still))
   }
   override navigateBack(delta = 1): Promise<boolean> {
-    return this.isTop() ? super.navigateBack(delta) : Promise.resolve(false)
+    return this.move((still) => this.stack.back(delta, still))
   }
   override switchTab(route: string): Promise<boolean> {
-    return this.isTop() ? super.switchTab(route) : Promise.resolve(false)
+    return this.move((still) => this.stack.switchTab(route, still))
   }
   override reLaunch(route: string, query?: QueryInput): Promise<boolean> {
-    return this.isTop() ? super.reLaunch(route, query) : Promise.resolve(false)
+    return this.move((still) => this.stack.reLaunch(route, query, still))
   }
   override redirectTo(route: string, query?: QueryInput): Promise<boolean> {
-    return this.isTop() ? super.redirectTo(route, query) : Promise.resolve(false)
+    return this.move((still) => this.stack.redirectTo(route, query, still))
   }
 }

@@ -14,6 +14,15 @@ export type { PageEntry } from './pageEntry'
 
 export type PageResolver = (route: string) => Promise<PageDefinition | undefined> | undefined
 
+/**
+ * What a move still needs when the stack comes to run it (its page still on
+ * top, no restart since it was asked); a move whose condition fails then is
+ * dropped and answers false. Moves are asked at one moment and run at
+ * another: after the moves queued before them, and after a page's code has
+ * arrived.
+ */
+export type StillWanted = () => boolean
+
 export interface StackHooks {
   /** Builds the context a page's setup receives. */
   createContext(entry: PageEntry, timers: ReturnType<typeof createPageTimers>): unknown
@@ -37,6 +46,7 @@ export class PageStack {
   private beneath = shallowRef<string | null>(null)
   /** When a page reaches its bottom, as the shell sees its scroll box. */
   readonly bottom = new BottomReach((entry) => this.reachBottom(entry))
+  private restartCount = 0
 
   constructor(
     private resolve: PageResolver,
@@ -48,8 +58,13 @@ export class PageStack {
     return this.pages[this.pages.length - 1]
   }
 
-  push(route: string, query?: QueryInput): Promise<boolean> {
-    return this.run(async () => {
+  /** How many restarts the stack has run: a move asked before one can tell that it came since. */
+  get restarts(): number {
+    return this.restartCount
+  }
+
+  push(route: string, query?: QueryInput, still?: StillWanted): Promise<boolean> {
+    return this.run(still, async () => {
       const parsed = parseUrl(route)
       route = parsed.route
       if (this.config.isTabRoute(route)) return this.refuse('a tab page is opened by switching tabs', route)
@@ -66,7 +81,7 @@ export class PageStack {
    * `beneath` is built only when the person goes back to it.
    */
   openAt(route: string, query: QueryInput | undefined, beneath: string): Promise<boolean> {
-    return this.run(async () => {
+    return this.run(undefined, async () => {
       const parsed = parseUrl(route)
       route = parsed.route
       if (this.config.isTabRoute(route)) return this.refuse('a tab page is opened by switching tabs', route)
@@ -90,8 +105,8 @@ export class PageStack {
     return i > 0 || (i === 0 && this.beneath.value !== null)
   }
 
-  back(delta = 1): Promise<boolean> {
-    return this.run(async () => this.popTo(this.pages.length - 1 - Math.max(1, Math.floor(delta))))
+  back(delta = 1, still?: StillWanted): Promise<boolean> {
+    return this.run(still, async () => this.popTo(this.pages.length - 1 - Math.max(1, Math.floor(delta))))
   }
 
   /**
@@ -100,11 +115,11 @@ export class PageStack {
    * opened at its address.
    */
   backTo(depth: number): Promise<boolean> {
-    return this.run(async () => this.popTo(depth))
+    return this.run(undefined, async () => this.popTo(depth))
   }
 
-  switchTab(route: string): Promise<boolean> {
-    return this.run(async () => {
+  switchTab(route: string, still?: StillWanted): Promise<boolean> {
+    return this.run(still, async () => {
       route = parseUrl(route).route
       if (!this.config.isTabRoute(route)) return this.refuse('not a tab page', route)
       let entry = this.tabs.get(route)
@@ -128,20 +143,21 @@ export class PageStack {
     })
   }
 
-  reLaunch(route: string, query?: QueryInput): Promise<boolean> {
-    return this.run(async () => {
+  reLaunch(route: string, query?: QueryInput, still?: StillWanted): Promise<boolean> {
+    return this.run(still, async () => {
       const parsed = parseUrl(route)
       route = parsed.route
       const def = await this.definition(route)
       if (!def) return false
+      this.restartCount++
       this.unloadAll()
       this.open(route, this.config.isTabRoute(route) ? {} : { ...parsed.query, ...stringify(query) }, def)
       return true
     })
   }
 
-  redirectTo(route: string, query?: QueryInput): Promise<boolean> {
-    return this.run(async () => {
+  redirectTo(route: string, query?: QueryInput, still?: StillWanted): Promise<boolean> {
+    return this.run(still, async () => {
       const parsed = parseUrl(route)
       route = parsed.route
       if (this.config.isTabRoute(route)) return this.refuse('a tab page is opened by switching tabs', route)
@@ -200,9 +216,13 @@ export class PageStack {
     return qs ? `${entry.route}?${qs}` : entry.route
   }
 
-  /** Operations run one after another, in the order they were asked. */
-  private run(op: () => Promise<boolean>): Promise<boolean> {
-    const next = this.queue.then(op, op)
+  /**
+   * Operations run one after another, in the order they were asked; one whose
+   * `still` fails when its turn comes is dropped (answers false).
+   */
+  private run(still: StillWanted | undefined, op: () => Promise<boolean>): Promise<boolean> {
+    const go = () => (still && !still() ? Promise.resolve(false) : op())
+    const next = this.queue.then(go, go)
     this.queue = next.catch(() => undefined)
     return next.catch((e: unknown) => {
       this.hooks.log('error', '[nav] failed', e)

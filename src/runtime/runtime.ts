@@ -109,6 +109,18 @@ export class Runtime {
   redirectTo(route: string, query?: QueryInput): Promise<boolean> {
     return this.stack.redirectTo(route, query)
   }
+  /**
+   * A restart for an answer to a call sent now, made wherever the person is
+   * when the answer comes (a page's own restart waits for its page to be on
+   * top): the server refused the session, so no page of it stays. It is
+   * dropped when the stack has restarted since this was called (a logout, a
+   * sign-in, another refused answer), or when `still` answers false by the
+   * time the stack runs it.
+   */
+  restartLater(still: () => boolean = () => true): (route: string, query?: QueryInput) => Promise<boolean> {
+    const since = this.stack.restarts
+    return (route, query) => this.stack.reLaunch(route, query, () => this.stack.restarts === since && still())
+  }
   pageScrollTo(opts: { scrollTop?: number; selector?: string; duration?: number }): void {
     this.platform.pageScrollTo(opts)
   }

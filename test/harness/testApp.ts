@@ -43,6 +43,8 @@ export interface TestAppOptions {
   onChange?: (top: PageEntry | undefined) => void
   /** Configured routes that count as not built in this app. */
   unbuilt?: string[]
+  /** How a page's code arrives: wraps its loading (code that is slow to come, or fails). */
+  arrive?: (route: string, load: () => Promise<PageDefinition | undefined>) => Promise<PageDefinition | undefined>
 }
 
 let active: TestApp | null = null
@@ -77,8 +79,8 @@ export class TestApp {
       platform: this.platform,
       resolve: (route) => {
         const own = extra[route] as PageDefinition | undefined
-        if (opts.unbuilt?.includes(route)) return Promise.resolve(undefined)
-        return own ? Promise.resolve(own) : loadModel(route)
+        const load = () => (opts.unbuilt?.includes(route) ? Promise.resolve(undefined) : own ? Promise.resolve(own) : loadModel(route))
+        return opts.arrive ? opts.arrive(route, load) : load()
       },
       onChange: opts.onChange,
     })

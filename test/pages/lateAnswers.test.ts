@@ -185,3 +185,23 @@ describe('a tap that asks the server, then opens a page', () => {
     },
   )
 })
+
+describe('an answer while the page the person opened is still on its way', () => {
+  it('the VIN card: the look-up answering after 什么是VIN? was tapped, its code slow, opens no checkout over the help page', async () => {
+    const HELP = 'pages/103VinDetail/103VinDetail'
+    const t = createTestApp({
+      signedIn: true,
+      pages: stubsBut('pages/index/index'),
+      fixtures: [['GET', api.indexNewPay, payInfo, 1500], ...homeFixtures()],
+      arrive: (route, load) => (route === HELP ? new Promise((done) => setTimeout(() => done(load()), 800)) : load()),
+    })
+    const page = await t.open<Page>('pages/index/index')
+    for (const ch of VIN) page.keyboard!(ch)
+    void page.getVinCode!()
+    await t.advance(1000)
+    void page.openVinHelp!()
+    await t.advance(SLOW)
+    expect(t.routes).toEqual(['pages/index/index', HELP])
+    expect([t.toasts, t.modal]).toEqual([[], undefined])
+  })
+})

@@ -3,7 +3,8 @@ import { reactive } from 'vue'
 import { definePage } from '@/page'
 import type { PageContext } from '@/page'
 import { buildQuery, parseQuery } from '@/runtime/query'
-import { createTestApp } from '@test/harness'
+import type { PageDefinition } from '@/runtime/page'
+import { createTestApp, type TestAppOptions } from '@test/harness'
 
 /** A page that records its lifecycle into a shared journal. */
 function journalPage(name: string, journal: string[], extra: (ctx: PageContext) => object = () => ({})) {
@@ -24,8 +25,9 @@ function journalPage(name: string, journal: string[], extra: (ctx: PageContext) 
 /** Configured, and not built in the test apps here, whatever the app has built. */
 const UNBUILT = 'pages/VIP/VIP'
 
-function appWith(journal: string[], extra?: (ctx: PageContext) => object) {
+function appWith(journal: string[], extra?: (ctx: PageContext) => object, opts: TestAppOptions = {}) {
   return createTestApp({
+    ...opts,
     unbuilt: [UNBUILT],
     pages: {
       'pages/index/index': journalPage('home', journal),
@@ -279,5 +281,126 @@ describe("opened at a page's address", () => {
     expect(t.routes).toEqual(['pages/amoyCar/amoyCar'])
     expect(await t.running.stack.back(1)).toBe(false)
     expect(journal).not.toContain('home:load')
+  })
+})
+
+/** Code that arrives `ms` late for the routes named, and fails for those in `failing` (each once). */
+function arriving(ms: Record<string, number>, failing: string[] = []): TestAppOptions['arrive'] {
+  const failed = new Set<string>()
+  return (route, load) => {
+    if (failing.includes(route) && !failed.has(route)) {
+      failed.add(route)
+      return Promise.reject(new Error(`chunk of ${route} failed`))
+    }
+    const wait = ms[route]
+    return wait ? new Promise<PageDefinition | undefined>((done) => setTimeout(() => done(load()), wait)) : load()
+  }
+}
+
+describe('a move asked by a page, judged when the stack runs it', () => {
+  const ORDER = 'pages/order/order'
+  const DETAILS = 'pages/details/details'
+  const HOME = 'pages/index/index'
+
+  /** The home tab open, every page's context kept by name, the order and details pages' code 800 ms late. */
+  async function slowApp(failing: string[] = []) {
+    const journal: string[] = []
+    const pages: Record<string, PageContext> = {}
+    const kept = (name: string) => journalPage(name, journal, (ctx) => ((pages[name] = ctx), {}))
+    const t = createTestApp({
+      unbuilt: [UNBUILT],
+      arrive: arriving({ [ORDER]: 800, [DETAILS]: 800 }, failing),
+      pages: { [HOME]: kept('home'), 'pages/amoyCar/amoyCar': kept('tao'), [ORDER]: kept('order'), [DETAILS]: kept('details') },
+    })
+    await t.open(HOME)
+    return { t, journal, pages, home: pages.home! }
+  }
+
+  it('opens one page for two pushes of one page while its code is on its way, and the next push once it has come', async () => {
+    const { t, home } = await slowApp()
+    const first = home.rt.navigateTo(ORDER)
+    await t.advance(90)
+    const second = home.rt.navigateTo(ORDER)
+    const other = home.rt.navigateTo(DETAILS)
+    await t.advance(800)
+    expect([await first, await second, await other]).toEqual([true, false, false])
+    expect(t.routes).toEqual([HOME, ORDER])
+    await t.tap(() => t.rt.navigateBack())
+    const again = home.rt.navigateTo(DETAILS)
+    await t.advance(800)
+    expect(await again).toBe(true)
+    expect(t.routes).toEqual([HOME, DETAILS])
+  })
+
+  it.each([
+    ['a push', (c: PageContext) => c.rt.navigateTo(DETAILS)],
+    ['a redirect', (c: PageContext) => c.rt.redirectTo(DETAILS)],
+    ['a tab switch', (c: PageContext) => c.rt.switchTab('pages/amoyCar/amoyCar')],
+    ['a restart', (c: PageContext) => c.rt.reLaunch(DETAILS)],
+  ])('drops %s queued behind a page the app opens, once that page is on top', async (_, move) => {
+    const { t, home } = await slowApp()
+    const opening = t.rt.navigateTo(ORDER)
+    const asked = move(home)
+    await t.advance(1600)
+    expect([await opening, await asked]).toEqual([true, false])
+    expect(t.routes).toEqual([HOME, ORDER])
+  })
+
+  it('drops a way back queued behind a page the app opens over it', async () => {
+    const { t, pages } = await slowApp()
+    void t.rt.navigateTo(ORDER)
+    await t.advance(800)
+    const opening = t.rt.navigateTo(DETAILS)
+    const back = pages.order!.rt.navigateBack()
+    await t.advance(800)
+    expect([await opening, await back]).toEqual([true, false])
+    expect(t.routes).toEqual([HOME, ORDER, DETAILS])
+  })
+
+  it('lets the person’s own moves through meanwhile: the tab bar, the browser’s back, the app’s navigation', async () => {
+    const { t, home } = await slowApp()
+    void home.rt.navigateTo(ORDER)
+    // the tab bar and the browser's back are the stack's own, not a page's
+    void t.running.stack.switchTab('pages/amoyCar/amoyCar')
+    await t.advance(800)
+    expect(t.routes).toEqual(['pages/amoyCar/amoyCar'])
+    void t.rt.navigateTo(DETAILS)
+    await t.advance(800)
+    void t.running.stack.backTo(0)
+    await t.flush()
+    expect(t.routes).toEqual(['pages/amoyCar/amoyCar'])
+  })
+
+  it('takes the next push after a page whose code failed to come: the page is not left dead', async () => {
+    const { t, home } = await slowApp([ORDER])
+    expect(await home.rt.navigateTo(ORDER)).toBe(false)
+    expect(t.routes).toEqual([HOME])
+    expect(t.platform.logs.some((l) => l.level === 'error' && String(l.args[0]).includes('[nav] failed'))).toBe(true)
+    t.platform.logs.length = 0
+    const again = home.rt.navigateTo(ORDER)
+    await t.advance(800)
+    expect(await again).toBe(true)
+    expect(t.routes).toEqual([HOME, ORDER])
+  })
+
+  it('makes a later restart wherever the person is, and drops it when the stack has restarted since or it is no longer wanted', async () => {
+    const { t, home } = await slowApp()
+    const refused = home.rt.restartLater()
+    void home.rt.navigateTo(ORDER)
+    await t.advance(800)
+    const restarted = refused(DETAILS)
+    await t.advance(800)
+    expect(await restarted).toBe(true)
+    expect(t.routes).toEqual([DETAILS])
+
+    const [first, second] = [t.rt.restartLater(), t.rt.restartLater()]
+    const asked = [first(HOME), second(ORDER)]
+    await t.advance(800)
+    expect(await Promise.all(asked)).toEqual([true, false])
+    let wanted = true
+    const third = t.rt.restartLater(() => wanted)
+    wanted = false
+    expect(await third(HOME)).toBe(false)
+    expect(t.routes).toEqual([HOME])
   })
 })

@@ -78,8 +78,11 @@ export default definePage((ctx) => {
       const n = toNumber(res.balance)
       if (n !== null && n !== 0) data.myTags[0] = vipTag(true)
     })
+    // the server refused the session: the restart happens wherever the person
+    // is by then, unless a logout, a sign-in or another restart came first
+    const restart = rt.restartLater(sameSession(app))
     void load<Omit<UserInfoReply, 'code'>>(paths.getUserInfo, (res) => {
-      if (res.code !== 0) return void rt.reLaunch(WELCOME)
+      if (res.code !== 0) return void restart(WELCOME)
       data.userInfo = keepUserInfo(rt, res)
     })
   }

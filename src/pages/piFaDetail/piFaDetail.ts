@@ -39,7 +39,17 @@ export default definePage((ctx) => {
   const pictures = createPictureStrips(ctx, data)
   const guard = createSubmitGuard(ctx)
   let handOver: HandOver | null = null
+  /** Saved: the page goes back, and does nothing else meanwhile. */
   let leaving = false
+  /** The way back after the save found another page on top (the model picker); made when this page is on top again. */
+  let backPending = false
+
+  function goBack() {
+    backPending = true
+    void rt.navigateBack().then((went) => {
+      if (went) backPending = false
+    })
+  }
 
   /** The date rows' years follow this model year until a model is picked. */
   function useYear(makeyear: unknown) {
@@ -76,7 +86,7 @@ export default definePage((ctx) => {
       if (res.code !== 0) return rt.showToast({ title: String(res.msg ?? ''), icon: 'none' })
       leaving = true
       rt.showToast({ title: '提交成功', icon: 'none' })
-      ctx.setTimeout(() => void rt.navigateBack(), 1000)
+      ctx.setTimeout(goBack, 1000)
     } catch (e) {
       // everything stays on the page; the seller can send it again
       ctx.p(e, 'warn')
@@ -98,6 +108,7 @@ export default definePage((ctx) => {
     },
     onShow() {
       form.applyHandBack()
+      if (backPending) goBack()
     },
     onUnload() {
       form.releaseHandBack()

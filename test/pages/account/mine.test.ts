@@ -3,7 +3,8 @@ import { api, paths } from '@/utils/interface'
 import { accountSettings } from '@/features/account/accountSettings'
 import type { CountTile, OrderTile } from '@/features/account/tables'
 import { centreRows } from '@/pages/mine/mine'
-import { BASE, createTestApp, type FixtureAnswer, type FixtureTuple } from '@test/harness'
+import { logout } from '@/features/account/session'
+import { anonymousSignIn, BASE, createTestApp, type FixtureAnswer, type FixtureTuple, type TestApp } from '@test/harness'
 import { pages } from './fixtures'
 
 interface Mine {
@@ -22,6 +23,7 @@ interface Mine {
 
 const MINE = 'pages/mine/mine'
 const WELCOME = 'pages/101Introduce/101Introduce'
+const HOME = 'pages/index/index'
 const OWN_AVATAR = `${new URL(BASE).origin}/tl/img/avatar/li.svg`
 
 const balance = (b: unknown, code = 0): FixtureTuple => ['GET', api.virutal, { code, msg: '', balance: b, voucherNum: 3, collectNum: 2 }]
@@ -67,6 +69,25 @@ describe('user centre gate', () => {
     const t = mineApp([user({}, 401)])
     await t.open(MINE)
     expect(t.routes).toEqual([WELCOME])
+  })
+
+  it.each<[string, string, (t: TestApp, m: Mine) => unknown]>([
+    ['switched to the home tab', WELCOME, (t) => t.rt.switchTab(HOME)],
+    ['opened the order list', WELCOME, (_, m) => m.openOrders(m.data.dingdanlist[4]!)],
+    ['started over (a sign-in)', HOME, (t) => t.rt.reLaunch(HOME)],
+    ['logged out', HOME, (t) => logout({ rt: t.rt, app: t.app })],
+  ])('a refused session answering after the user %s: the stack ends at %s', async (_, end, leave) => {
+    const [method, path, reply] = user({}, 401)
+    const t = mineApp([
+      [method, path, reply, 2500],
+      ['PUT', paths.login3, anonymousSignIn],
+    ])
+    const m = await t.open<Mine>(MINE)
+    await t.tap(() => leave(t, m))
+    await t.advance(1200)
+    expect(t.routes).not.toContain(WELCOME)
+    await t.advance(1500)
+    expect(t.routes).toEqual([end])
   })
 })
 

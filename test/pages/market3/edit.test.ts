@@ -5,7 +5,7 @@ import type { PageModel } from '@/runtime/page'
 import type model from '@/pages/piFaDetail/piFaDetail'
 import { api } from '@/utils/interface'
 import { monthLabel } from '@/features/market/editPage'
-import { createTestApp, type FixtureTuple } from '@test/harness'
+import { createTestApp, type FixtureTuple, type TestAppOptions } from '@test/harness'
 import { fillRows, publishFixtures } from '../market2/fixtures'
 
 type Edit = PageModel<typeof model>
@@ -49,10 +49,13 @@ function ownCar(over: Record<string, unknown> = {}) {
   }
 }
 
-async function open(opts: { car?: object; handOver?: unknown; fixtures?: FixtureTuple[]; carId?: string } = {}) {
+async function open(
+  opts: { car?: object; handOver?: unknown; fixtures?: FixtureTuple[]; carId?: string; arrive?: TestAppOptions['arrive'] } = {},
+) {
   const t = createTestApp({
     signedIn: true,
     pages,
+    arrive: opts.arrive,
     storage:
       opts.handOver === undefined
         ? {}
@@ -192,6 +195,24 @@ describe('edit page: save', () => {
     expect(t.routes).toHaveLength(2)
     await t.advance(1)
     expect(t.routes).toEqual(['pages/dispatch/dispatch'])
+  })
+
+  it.each([
+    ['opens 具体车型 within the second and comes back later', 0],
+    ['opens 具体车型 whose code is slow to come', 1500],
+  ])('goes back once when the seller %s, and never stands dead', async (_, slow) => {
+    const picker = 'pages/pifabrands/pifabrands'
+    const { t, page } = await open({
+      arrive: (route, load) => (route === picker && slow ? new Promise((done) => setTimeout(() => done(load()), slow)) : load()),
+    })
+    await t.tap(() => page.handleSubmit())
+    await t.advance(500)
+    page.goToPage(0)
+    await t.advance(slow + 1000)
+    expect(t.routes).toEqual(['pages/dispatch/dispatch', 'pages/piFaDetail/piFaDetail', picker])
+    await t.tap(() => t.rt.navigateBack())
+    expect(t.routes).toEqual(['pages/dispatch/dispatch'])
+    expect(t.requestsTo(api.updatePiFaDetail)).toHaveLength(1)
   })
 
   it.each<[string, FixtureTuple]>([
