@@ -119,9 +119,13 @@ async function openRoom(phone, session, cpu, origin) {
   await page.addInitScript(LONG_TASKS)
   await page.addInitScript(SOCKET_DOUBLE)
   await page.goto(`${origin}/tl/#/${CHAT}`)
-  await page.waitForFunction(() => window.__benchSocket?.readyState === 1 && !document.querySelector('.rt-page--top .chat__state'), null, {
-    timeout: GIVE_UP_MS,
-  })
+  await page.waitForFunction(
+    () => window.__benchSocket?.readyState === 1 && document.querySelector('.rt-page--top .chat[data-online="true"]'),
+    null,
+    {
+      timeout: GIVE_UP_MS,
+    },
+  )
   await page.waitForTimeout(500)
   return { ctx, page }
 }

@@ -31,9 +31,9 @@ describe('account in Chromium', () => {
     await tab(page, '我的').click()
     const welcome = on(page, 'pages/101Introduce/101Introduce')
     await expect.poll(() => welcome.getByText('欢迎使用途麟').isVisible()).toBe(true)
-    // the review flag is off: no Apple button, no test entry, even on an iPhone
+    // the review flag answers off: the Apple button and the test entry go, even on an iPhone
     await flag
-    expect(await welcome.getByText('测试专用入口').count()).toBe(0)
+    await expect.poll(() => welcome.getByText('测试专用入口').count()).toBe(0)
     expect(await welcome.getByRole('button', { name: '通过Apple登录' }).count()).toBe(0)
     await settle(page)
     await keepScreenshot(page, 'account-welcome')
@@ -115,6 +115,32 @@ describe('account in Chromium', () => {
     expect(await stored(page, 'hadLogin')).toBe('false')
     await tab(page, '我的').click()
     await expect.poll(() => route(page)).toBe('pages/101Introduce/101Introduce')
+    expect(ours(errors)).toEqual([])
+    await ctx.close()
+  })
+
+  it('on an iPhone shows the Apple button and the test entry at once, and keeps them when the flag call fails in transport', async () => {
+    const { ctx, page, errors } = await freshPhone()
+    let fail!: () => void
+    const failNow = new Promise<void>((r) => (fail = r))
+    await page.route('**/tl/getIPhoneCheck**', async (r) => {
+      await failNow
+      await r.abort('connectionfailed')
+    })
+    await tab(page, '我的').click()
+    const welcome = on(page, 'pages/101Introduce/101Introduce')
+    const apple = welcome.getByRole('button', { name: '通过Apple登录' })
+    // while the flag is on its way
+    await expect.poll(() => welcome.getByText('测试专用入口').isVisible()).toBe(true)
+    expect(await apple.isVisible()).toBe(true)
+    // the page writes the failure to the console as it takes it, and changes nothing on the screen
+    const taken = page.waitForEvent('console', (m) => m.type() === 'warning' && /fetch/i.test(m.text()))
+    fail()
+    await taken
+    expect(await welcome.getByText('测试专用入口').isVisible()).toBe(true)
+    expect(await apple.isVisible()).toBe(true)
+    await settle(page)
+    await keepScreenshot(page, 'account-welcome-flag-failed')
     expect(ours(errors)).toEqual([])
     await ctx.close()
   })

@@ -105,6 +105,27 @@ export async function keepScreenshot(page: Page, name: string): Promise<string> 
   return path
 }
 
+/**
+ * Keeps the text of every toast (a loading overlay's too) that the context's
+ * pages show from their next document on, however briefly it shows, so a test
+ * can tell that none of some kind came.
+ */
+export async function keepToasts(ctx: BrowserContext): Promise<void> {
+  await ctx.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const text = el.textContent ?? ''
+        if (text && seen[seen.length - 1] !== text) seen.push(text)
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+}
+
+/** The toast texts the page's document has shown, in order (`keepToasts`). */
+export const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? [])
+
 /** Page errors and console errors collected, so a test can require none. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = []

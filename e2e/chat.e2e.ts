@@ -1,13 +1,15 @@
 // Chat against the stand-in: the customer-service room with its automatic
 // reply, the history after a reload, and two people in one group room.
 import { describe, expect, it } from 'vitest'
-import { appUrl, control, keepScreenshot, phoneContext, top, useBrowser, watchErrors } from './browser'
+import type { Page } from 'playwright-core'
+import { appUrl, control, keepScreenshot, keepToasts, phoneContext, photoPng, toastsSeen, top, useBrowser, watchErrors } from './browser'
 import {
   bubbles,
   chatScreenshot,
   connected,
   enterRoom,
   group,
+  online,
   openRoom,
   ours,
   send,
@@ -18,6 +20,37 @@ import {
 } from './chatSteps'
 
 const browser = useBrowser()
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+/** Today's day as the local history names its days. */
+function todayKey(): string {
+  const d = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
+}
+
+/**
+ * Writes the group room G1002's stored days as the app keeps them: each day
+ * its messages "<label>第n条", the odd ones the person's own. They are numbered
+ * above the stand-in's own, so the room fetches nothing newer.
+ */
+async function storeDays(page: Page, loginNo: string, label: string, days: Array<[string, number[]]>): Promise<void> {
+  const line = (n: number) => ({
+    newsNo: 300_000 + n,
+    newsType: 1,
+    newsContent: `<div style="align-items: center;word-wrap:break-word;">${label}第${n}条</div>`,
+    receiveNo: 'G1002',
+    loginNo: n % 2 ? loginNo : '108_d2001',
+    cctNews: '12-27 09:00:00',
+    avatarUrl: '',
+    nickName: n % 2 ? '' : '车友2001',
+  })
+  const roomChatList = days.map(([chatDate, nos]) => ({ chatDate, chatContent: nos.map(line) }))
+  await page.evaluate((r) => localStorage.setItem('tl:chatHistory', JSON.stringify(r)), {
+    chatHistoryList: [{ roomNo: 'G1002', roomChatList }],
+  })
+}
 
 describe('chat in Chromium', () => {
   it('talks with 客服 in the customer-service room and shows the history at once after a reload', async () => {
@@ -112,7 +145,7 @@ describe('chat in Chromium', () => {
     // the reconnect is held a moment, so its state shows however busy the machine is
     await control('fault', { path: `/im/${me}`, mode: 'slow', ms: 1500, times: 1 })
     await control('drop-sockets')
-    await expect.poll(() => top(page).locator('.chat__state').count()).toBe(1)
+    await expect.poll(() => online(page)).toBe('false')
     await connected(page)
     await send(page, '断线后还能发吗')
     await expect.poll(() => top(page).locator('.msg--my').last().textContent()).toContain('断线后还能发吗')
@@ -126,32 +159,10 @@ describe('chat in Chromium', () => {
     const page = await ctx.newPage()
     const errors = watchErrors(page)
     const loginNo = await startApp(page)
-    const pad = (n: number) => String(n).padStart(2, '0')
-    const d = new Date()
-    const today = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
-    // numbered above the stand-in's own, so the room fetches nothing newer
-    const line = (n: number) => ({
-      newsNo: 300_000 + n,
-      newsType: 1,
-      newsContent: `<div style="align-items: center;word-wrap:break-word;">长聊天第${n}条</div>`,
-      receiveNo: 'G1002',
-      loginNo: n % 2 ? loginNo : '108_d2001',
-      cctNews: '12-27 09:00:00',
-      avatarUrl: '',
-      nickName: n % 2 ? '' : '车友2001',
-    })
-    const record = {
-      chatHistoryList: [
-        {
-          roomNo: 'G1002',
-          roomChatList: [
-            { chatDate: '20260101', chatContent: [1, 2, 3].map(line) },
-            { chatDate: today, chatContent: Array.from({ length: 57 }, (_, i) => line(i + 4)) },
-          ],
-        },
-      ],
-    }
-    await page.evaluate((r) => localStorage.setItem('tl:chatHistory', JSON.stringify(r)), record)
+    await storeDays(page, loginNo, '长聊天', [
+      ['20260101', range(1, 3)],
+      [todayKey(), range(4, 60)],
+    ])
     await openRoom(page, { roomName: '新能源二手车群', roomNo: 'G1002', msgType: 2 })
     const list = top(page).locator('.chat__list')
     const row = (n: number) => top(page).locator('.msg', { hasText: `长聊天第${n}条` })
@@ -173,8 +184,46 @@ describe('chat in Chromium', () => {
       expect(box!.y).toBeLessThan(300)
     }
     const shown = (await texts(page)).map((t) => Number(/长聊天第(\d+)条/.exec(t)?.[1]))
-    expect(shown).toEqual(Array.from({ length: 60 }, (_, i) => i + 1))
+    expect(shown).toEqual(range(1, 60))
     await chatScreenshot(page, 'chat-long-room-top')
+    expect(ours(errors)).toEqual([])
+    await ctx.close()
+  })
+
+  it('pulls one stored day per reach of the top: a day without messages is a reach that adds nothing', async () => {
+    const ctx = await phoneContext(browser())
+    const page = await ctx.newPage()
+    const errors = watchErrors(page)
+    const loginNo = await startApp(page)
+    await storeDays(page, loginNo, '分天', [
+      ['20260101', range(1, 3)],
+      ['20260102', []],
+      [todayKey(), range(4, 30)],
+    ])
+    // the history answer is held: nothing but the person's scrolling moves the list meanwhile
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/tl/tlRoomNews/listNews**', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openRoom(page, { roomName: '新能源二手车群', roomNo: 'G1002', msgType: 2 })
+    const list = top(page).locator('.chat__list')
+    await expect.poll(() => list.evaluate((el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 2)).toBe(true)
+    const frames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    const firstShown = async () => Number(/分天第(\d+)条/.exec((await bubbles(page).first().textContent()) ?? '')?.[1])
+    expect(await firstShown()).toBe(11)
+    const seen: number[] = []
+    for (let i = 0; i < 3; i++) {
+      await list.evaluate((el) => el.scrollTo({ top: 200 }))
+      await frames()
+      await list.evaluate((el) => el.scrollTo({ top: 0 }))
+      await frames()
+      seen.push(await firstShown())
+    }
+    // the rest of today's rows, the empty day, the day before it
+    expect(seen).toEqual([4, 4, 1])
+    release()
     expect(ours(errors)).toEqual([])
     await ctx.close()
   })
@@ -191,6 +240,60 @@ describe('chat in Chromium', () => {
     await expect.poll(() => top(page).locator('.cars__price').textContent()).toMatch(/批发价:\s*[\d.]+\s*万/)
     expect(await top(page).locator('.cars__title').textContent()).toBe('大众 2019款 330TSI DSG 豪华型')
     expect(ours(errors)).toEqual([])
+    await ctx.close()
+  })
+
+  it('draws the title bar with the title, back and ☰ only and an empty room with no text; without a socket nothing sent changes or shows anything', async () => {
+    const ctx = await phoneContext(browser())
+    await keepToasts(ctx)
+    const page = await ctx.newPage()
+    const errors = watchErrors(page)
+    await startApp(page)
+    // the history call fails: this visit opens no socket
+    await control('fault', { path: '/tlRoomNews/listNews', mode: 'status500', times: 1 })
+    const answered = page.waitForResponse((r) => r.url().includes('/tlRoomNews/listNews'))
+    await openRoom(page, {
+      roomName: '二手车新手群',
+      roomNo: 'G1009',
+      msgType: 2,
+      from: 'detail',
+      carName: '丰田 凯美瑞 2020款 2.0G 豪华版',
+      carId: 'C30001',
+      carImg: `${new URL(appUrl()).origin}/tl/img/car/7.svg`,
+    })
+    await answered
+    const bar = top(page).locator('.chat__bar')
+    expect(
+      await bar.locator(':scope > *').evaluateAll((els) => els.map((e) => [e.tagName, e.getAttribute('aria-label'), e.textContent])),
+    ).toEqual([
+      ['BUTTON', '返回', ''],
+      ['H1', null, '二手车新手群'],
+      ['BUTTON', '聊天信息', '☰'],
+    ])
+    expect(await top(page).locator('.chat__list').innerText()).toBe('')
+    expect(await online(page)).toBe('false')
+    await chatScreenshot(page, 'chat-empty-room')
+
+    // the card: the prompt stays for a later tap (until the input takes the focus)
+    const prompt = top(page).getByRole('button', { name: /可能要发送的/ })
+    await prompt.click()
+    expect(await prompt.isVisible()).toBe(true)
+    // the text and the open emoji panel stay
+    const box = top(page).getByRole('textbox', { name: '聊天内容' })
+    await box.fill('没连上也别丢')
+    await top(page).getByRole('button', { name: '表情' }).click()
+    await top(page).getByRole('button', { name: '发送' }).click()
+    expect(await box.inputValue()).toBe('没连上也别丢')
+    expect(await top(page).getByRole('button', { name: '[微笑]' }).isVisible()).toBe(true)
+    // the picture tile opens the picker, the picture is uploaded, and the refused send closes the overlay only
+    await box.fill('')
+    const uploaded = page.waitForResponse((r) => r.url().includes('/oss/'))
+    await sendPicture(page, { name: 'car.png', mimeType: 'image/png', buffer: await photoPng(page, '凯美瑞', 30) })
+    expect((await uploaded).status()).toBe(200)
+    await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+    expect(await bubbles(page).count()).toBe(0)
+    expect((await toastsSeen(page)).filter((t) => t !== '上传中…')).toEqual([])
+    expect(ours(errors).filter((e) => !e.includes('listNews'))).toEqual([])
     await ctx.close()
   })
 })

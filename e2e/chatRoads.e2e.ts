@@ -4,8 +4,8 @@
 // a frame numbered far ahead, and messages the server never echoes.
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, WebSocketRoute } from 'playwright-core'
-import { control, openAddress, phoneContext, top, useBrowser, watchErrors } from './browser'
-import { bubbles, chatScreenshot, connected, enterRoom, group, openRoom, ours, send, startApp, texts, toast } from './chatSteps'
+import { control, keepToasts, openAddress, phoneContext, toastsSeen, top, useBrowser, watchErrors } from './browser'
+import { bubbles, chatScreenshot, connected, enterRoom, group, online, openRoom, ours, send, startApp, texts, toast } from './chatSteps'
 
 const browser = useBrowser()
 const contexts: BrowserContext[] = []
@@ -93,8 +93,9 @@ describe('no chat message is lost', () => {
     await closeAll()
   })
 
-  it('sends a handed-over card once when its prompt was tapped before the socket was open', async () => {
+  it('keeps a handed-over card on its prompt when the socket was not open for its try nor for a tap, and sends it once on a later tap', async () => {
     const a = await person()
+    await keepToasts(a.context())
     const loginNo = await startApp(a)
     await slowSocket(loginNo, 2500)
     await openRoom(a, {
@@ -106,9 +107,13 @@ describe('no chat message is lost', () => {
     })
     const prompt = top(a).getByRole('button', { name: /可能要发送的/ })
     await prompt.click()
-    expect(await top(a).locator('.chat__state').textContent()).toBe('连接中…')
+    expect(await online(a)).toBe('false')
     await connected(a)
+    // neither the try at 500 ms nor the tap went out, and the opening sends nothing by itself
+    expect(await prompt.isVisible()).toBe(true)
     const card = top(a).locator('.msg--my .msg__card')
+    expect(await card.count()).toBe(0)
+    await prompt.click()
     await expect.poll(() => card.count(), { timeout: 5000 }).toBe(1)
     expect(await card.textContent()).toContain('本田 雅阁')
     // a picture from a foreign host never loads: our placeholder stands in
@@ -116,6 +121,8 @@ describe('no chat message is lost', () => {
     await expect.poll(() => bubbles(a).last().textContent(), { timeout: 5000 }).toContain('已收到您发送的车辆信息')
     expect(await card.count()).toBe(1)
     expect(await prompt.count()).toBe(0)
+    // the stand-in greets on every opening; nothing else was shown
+    expect((await toastsSeen(a)).filter((t) => t !== '欢迎进入聊天室！')).toEqual([])
     await closeAll()
   })
 

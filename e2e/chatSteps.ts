@@ -44,13 +44,11 @@ export async function sendPicture(page: Page, file: { name: string; mimeType: st
   await (await chooser).setFiles(file)
 }
 
-/** The chat screen is drawn and its title bar no longer says it is connecting. */
-export const connected = (page: Page) =>
-  expect
-    .poll(async () => (await top(page).locator('.chat__bar').count()) === 1 && (await top(page).locator('.chat__state').count()) === 0, {
-      timeout: 8000,
-    })
-    .toBe(true)
+/** Whether the room's socket is open; nothing on the screen says so, the room's element carries it. */
+export const online = (page: Page) => top(page).locator('.chat').getAttribute('data-online')
+
+/** The chat screen is drawn and its socket is open. */
+export const connected = (page: Page) => expect.poll(() => online(page), { timeout: 8000 }).toBe('true')
 
 export const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 

@@ -2,8 +2,7 @@
 // answering after 2.5 s. What the first screen asks for waits for that
 // session instead of being refused.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { appUrl, control, keepScreenshot, phoneContext, top, useBrowser, watchErrors } from './browser'
+import { appUrl, control, keepScreenshot, keepToasts, phoneContext, toastsSeen as toasts, top, useBrowser, watchErrors } from './browser'
 
 const browser = useBrowser()
 
@@ -13,22 +12,11 @@ const SIGN_IN_MS = 2500
 async function newVisitor() {
   await control('fault', { path: '/tl/login3', mode: 'slow', ms: SIGN_IN_MS, times: 1 })
   const ctx = await phoneContext(browser())
-  await ctx.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __toasts: string[] }).__toasts = seen
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.van-toast__text')) {
-        const text = el.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true })
-  })
+  await keepToasts(ctx)
   const page = await ctx.newPage()
   const errors = watchErrors(page)
   return { ctx, page, errors }
 }
-
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
 
 describe('a new visitor while the app signs in by itself', () => {
   it('sees the home tab fill once the slow sign-in answers, with no 您暂未登录', async () => {

@@ -3,7 +3,8 @@
 // list has been read; the rows below the drawn title bar.
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { appUrl, keepScreenshot, phoneContext, route, top, useBrowser, watchErrors } from './browser'
+import { appUrl, keepScreenshot, openAddress, phoneContext, route, top, useBrowser, watchErrors } from './browser'
+import { connected } from './chatSteps'
 
 const browser = useBrowser()
 
@@ -62,7 +63,7 @@ describe('messages tab in Chromium', () => {
     await messagesTab(c.page)
     await roomRow(c.page, '周末看车群').click()
     await expect.poll(() => route(c.page)).toBe('pages/150chat/150chat')
-    await expect.poll(() => top(c.page).locator('.chat__state').count(), { timeout: 8000 }).toBe(0)
+    await connected(c.page)
     await top(c.page).getByRole('textbox', { name: '聊天内容' }).fill('周六上午十点门口见')
     await top(c.page).getByRole('button', { name: '发送' }).click()
     await expect.poll(() => top(c.page).locator('.msg--my').count()).toBe(1)
@@ -95,6 +96,23 @@ describe('messages tab in Chromium', () => {
     await expect.poll(() => route(page)).toBe('pages/chatList/chatList')
     await expect.poll(() => account.locator('.cl__badge').count()).toBe(0)
     await expect.poll(() => top(page).locator('.cl__row', { hasText: '维保提醒' }).textContent()).toContain('暂无消息')
+    await ctx.close()
+  })
+
+  it('says 数据有误，请返回重试 on the room info page opened without a room, and asks nothing', async () => {
+    const ctx = await phoneContext(browser())
+    const { page } = await start(ctx)
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/tlRoom/')) asked.push(r.url())
+    })
+    for (const address of ['pages/152chatInfo/152chatInfo', 'pages/152chatInfo/152chatInfo?roomNo=undefined&roomName=undefined']) {
+      await openAddress(page, address)
+      await expect.poll(() => top(page).getByText('数据有误，请返回重试').isVisible()).toBe(true)
+      expect(await top(page).locator('.ci').count()).toBe(0)
+    }
+    await keepScreenshot(page, 'messages-room-info-bad')
+    expect(asked).toEqual([])
     await ctx.close()
   })
 })

@@ -110,7 +110,8 @@ export interface WeChatVariant {
 
 /**
  * The WeChat road: the platform's authorisation, then PUT "/tl/login2". A
- * result other than "login:ok" stops with "---- 授权登录失败 ----" (the sign-in does not go on with a refused authorisation).
+ * result other than "login:ok" shows "---- 授权登录失败 ----" and the sign-in
+ * goes on all the same: the server judges the authorisation it is sent.
  */
 export async function weChatSignIn(host: SessionHost, variant: WeChatVariant): Promise<SignInOutcome> {
   const { rt } = host
@@ -120,10 +121,7 @@ export async function weChatSignIn(host: SessionHost, variant: WeChatVariant): P
     return { status: 'failed' }
   }
   variant.authorised()
-  if (res.errMsg !== 'login:ok') {
-    rt.showToast({ title: '---- 授权登录失败 ----', icon: 'none' })
-    return { status: 'failed' }
-  }
+  if (res.errMsg !== 'login:ok') rt.showToast({ title: '---- 授权登录失败 ----', icon: 'none' })
   const auth = res.authResult
   if (variant.road === 'wechat') {
     // the welcome page keeps the openid as soon as the authorisation gives one

@@ -3,7 +3,8 @@
 // most three attempts per visit. Every opening of the socket (the first and
 // each reconnect) fetches once more after the mark, so a message sent while
 // the socket was not open is never lost; live frames, our own messages until
-// their echo, the card prompt and card taps. Live frames are stored as they
+// their echo, the card prompt and card taps. A send the socket refuses changes
+// nothing and shows nothing. Live frames are stored as they
 // come and listed together once per drawn frame, so a busy room changes its
 // list and scrolls once per frame however many arrive.
 import { markRaw } from 'vue'
@@ -33,11 +34,10 @@ import { connectChat, type ChatLink } from './socket'
 import type { ChatMessage, OutgoingFrame, RoomInfo, RoomNo, ShownMessage } from './types'
 
 export const CONNECT_FAILED = '设备初始化失败'
-export const SEND_FAILED = '发送失败，请检查网络后重试'
-export const NOT_CONNECTED = '聊天未连接，请稍后重试'
 export const ROOM_INFO_ROUTE = 'pages/152chatInfo/152chatInfo'
 const MAX_ATTEMPTS = 3
 const PROMPT_MS = 15000
+const AUTO_SEND_MS = 500
 const FEW = 12
 
 export function roomState() {
@@ -66,10 +66,8 @@ export function roomState() {
     /** Raised by every scroll to the end, so the screen scrolls even to the same offset. */
     scrollTick: 0,
     statusBarHeight: 10,
-    /** The socket is open. */
+    /** The socket is open (nothing on the screen says so). */
     online: false,
-    /** No further attempt this visit: the title bar says so instead of "连接中…". */
-    gaveUp: false,
   }
 }
 export type RoomState = ReturnType<typeof roomState>
@@ -79,8 +77,6 @@ export function createChatRoom(ctx: PageContext, data: RoomState) {
   let link: ChatLink | null = null
   let store: HistoryStore | null = null
   let alive = true
-  /** The card goes out once the socket is open (until the prompt's end). */
-  let cardPending = false
   let catching: Promise<void> | null = null
   let catchAgain = false
   /** Frames of this room received since the last drawn frame. */
@@ -111,19 +107,13 @@ export function createChatRoom(ctx: PageContext, data: RoomState) {
     }, ms)
   }
 
-  /** Puts the messages of the day before the earliest shown in front; days without messages are passed over. */
-  function pullEarlierDay(): boolean {
+  /** Puts the messages of the stored day before the earliest shown in front: one day a pull, an empty one included. */
+  function pullEarlierDay(): void {
     const days = store?.room(data.roomNo)?.roomChatList ?? []
-    let i = days.findIndex((b) => b.chatDate === data.zuiZaoDate)
-    while (i > 0) {
-      i--
-      data.zuiZaoDate = days[i].chatDate
-      if (list.prepend(days[i].chatContent) > 0) {
-        list.drawEarlier()
-        return true
-      }
-    }
-    return false
+    const i = days.findIndex((b) => b.chatDate === data.zuiZaoDate)
+    if (i <= 0) return
+    data.zuiZaoDate = days[i - 1].chatDate
+    if (list.prepend(days[i - 1].chatContent) > 0) list.drawEarlier()
   }
 
   function showLocalHistory(): void {
@@ -230,7 +220,6 @@ export function createChatRoom(ctx: PageContext, data: RoomState) {
     link = connectChat(ctx.app, url, {
       onOpen() {
         data.online = true
-        if (cardPending) sendCard()
         // what was sent while no socket of ours was open comes by the history
         catchUp()
       },
@@ -241,30 +230,21 @@ export function createChatRoom(ctx: PageContext, data: RoomState) {
         ctx.p(e, 'warn')
         rt.hideLoading()
         rt.showToast({ title: CONNECT_FAILED, icon: 'none' })
-        if (data.connentSocket > MAX_ATTEMPTS) data.gaveUp = true
-        else connect()
+        if (data.connentSocket <= MAX_ATTEMPTS) connect()
       },
     })
   }
 
-  /** Sends one frame of this room, shown as sending until its echo; false (after saying so) when it cannot go out. */
+  /** Sends one frame of this room, shown as sending until its echo; false, and nothing shown, when the socket refuses it. */
   function send(newsContent: string, newsType: OutgoingFrame['newsType']): boolean {
-    if (link?.send(frame(data.receiveNo, newsContent, newsType, data.msgType))) {
-      outbox.add(data.receiveNo, newsContent, newsType, data.urlType)
-      return true
-    }
-    rt.showToast({ title: link?.open ? SEND_FAILED : NOT_CONNECTED, icon: 'none' })
-    return false
+    if (!link?.send(frame(data.receiveNo, newsContent, newsType, data.msgType))) return false
+    outbox.add(data.receiveNo, newsContent, newsType, data.urlType)
+    return true
   }
 
+  /** The card of the prompt; refused (the socket not open yet), the prompt stays up for a tap. */
   function sendCard(): void {
-    if (!data.showShareCarInfo && !cardPending) return
-    if (!data.online && !data.gaveUp) {
-      // not open yet: the card goes out with the opening, once, within the prompt's time
-      cardPending = true
-      return
-    }
-    cardPending = false
+    if (!data.showShareCarInfo) return
     const card = { carName: data.carName, carId: data.carId, carImg: data.carImg, urlType: data.urlType }
     if (!send(cardContent(card), 3)) return
     rt.hideLoading()
@@ -273,12 +253,9 @@ export function createChatRoom(ctx: PageContext, data: RoomState) {
 
   function openWith(info: RoomInfo): void {
     if (!takeHandOver(data, info)) return
-    ctx.setTimeout(() => {
-      data.showShareCarInfo = false
-      cardPending = false
-    }, PROMPT_MS)
-    // sent once the socket is open, not on a timer that races the connection
-    cardPending = AUTO_SEND.includes(data.from)
+    ctx.setTimeout(() => (data.showShareCarInfo = false), PROMPT_MS)
+    // tried once: the connection may well not be open yet
+    if (AUTO_SEND.includes(data.from)) ctx.setTimeout(sendCard, AUTO_SEND_MS)
   }
 
   return {
@@ -286,10 +263,7 @@ export function createChatRoom(ctx: PageContext, data: RoomState) {
     async open(): Promise<void> {
       data.statusBarHeight = statusBarOf(rt)
       const info = readRoomInfo(rt)
-      if (!info) {
-        data.gaveUp = true
-        return
-      }
+      if (!info) return
       openWith(info)
       // the room's frame is drawn first; reading and drawing a long stored history is a task of its own
       await rt.nextTask()
@@ -299,7 +273,6 @@ export function createChatRoom(ctx: PageContext, data: RoomState) {
       store.touch(data.roomNo)
       showLocalHistory()
       if (await fetchNewer(true)) connect()
-      else if (alive) data.gaveUp = true
     },
     /** The page hides: what is stored so far is written now. */
     flush(): void {
@@ -315,9 +288,6 @@ export function createChatRoom(ctx: PageContext, data: RoomState) {
       store = null
     },
     send,
-    get online() {
-      return data.online
-    },
     /** The list reached its top: earlier rows already loaded first, else the day before. */
     showEarlier(): void {
       if (!list.drawEarlier()) pullEarlierDay()
@@ -327,7 +297,6 @@ export function createChatRoom(ctx: PageContext, data: RoomState) {
       const m = outbox.failed(anchor)
       if (!m) return
       if (link?.send(frame(data.receiveNo, m.newsContent, m.newsType as OutgoingFrame['newsType'], data.msgType))) outbox.resent(m)
-      else rt.showToast({ title: NOT_CONNECTED, icon: 'none' })
     },
     /** A tap on the card prompt. */
     sendCard,

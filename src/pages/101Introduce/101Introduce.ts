@@ -1,6 +1,6 @@
-// The welcome page: the WeChat sign-in for everybody and, on an iPhone while
-// the review flag is on, the Apple sign-in and the test entry to the phone
-// sign-in. One sign-in runs at a time.
+// The welcome page: the WeChat sign-in for everybody and, on an iPhone unless
+// the review flag answers off, the Apple sign-in and the test entry to the
+// phone sign-in. One sign-in runs at a time.
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { agreementMask } from '@/features/account/agreementMask'
@@ -34,6 +34,8 @@ export default definePage((ctx) => {
   })
   const guard = createSubmitGuard(ctx)
   let leaving = false
+  /** Only the flag asked at the latest show counts. */
+  let asked = 0
 
   async function checkDevice() {
     if (app.globalData.isLocal) {
@@ -42,9 +44,10 @@ export default definePage((ctx) => {
     }
     const { model } = rt.getSystemInfoSync()
     if (!isIPhone(model)) return
-    data.showIphone = false
+    data.showIphone = true
+    const mine = ++asked
     const flag = await askReviewFlag(ctx)
-    data.showIphone = showsIphoneEntries({ isLocal: false, model, flag })
+    if (mine === asked) data.showIphone = showsIphoneEntries({ isLocal: false, model, flag })
   }
 
   /** One sign-in at a time, none once a sign-in has succeeded and the page is leaving. */

@@ -1,5 +1,6 @@
 // Room info: the members, adding and removing them (with the room right, in
-// group rooms), and renaming the room.
+// group rooms), and renaming the room. Opened without a room number it says
+// so, as the car pages do, and asks nothing.
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import { paths } from '@/utils/interface'
@@ -10,6 +11,8 @@ import { sameRoom } from '@/features/chat/codec'
 import { createUserSearch, roomCall, searchState, type UserRow } from '@/features/chat/members'
 import { CHAT_ROUTE, hasRoomRight } from '@/features/chat/notices'
 import { objectRows } from '@/utils/rows'
+import { textOf } from '@/utils/format'
+import { openedCarId } from '@/features/market/carLoad'
 import type { RoomInfo } from '@/features/chat/types'
 
 export default definePage((ctx) => {
@@ -25,6 +28,8 @@ export default definePage((ctx) => {
     showchangeRoom: false,
     showCreatChat: false,
     allowClick: true,
+    /** Opened without a room: the app's message in place of the page. */
+    bad: false,
   })
   const search = createUserSearch(data)
   const guard = createSubmitGuard(ctx)
@@ -63,11 +68,15 @@ export default definePage((ctx) => {
     search: search.search,
     toggle: search.toggle,
     onLoad(query: Record<string, string>) {
-      data.roomNo = query.roomNo ?? ''
-      data.roomName = query.roomName ?? ''
+      // the car pages' rule for a key the opener did not give (missing, empty, "undefined", "null")
+      const roomNo = openedCarId(ctx, query.roomNo, data)
+      if (roomNo === null) return
+      data.roomNo = roomNo
+      data.roomName = textOf(query.roomName)
       void loadMembers()
     },
     onShow() {
+      if (data.bad) return
       const info = handOver()
       const msgType = Number(info?.msgType)
       if (!info || msgType === 1) data.showCreatChat = false

@@ -1,6 +1,7 @@
 // Phone binding by SMS code: the number step, then the code step, which
-// checks the code as soon as six characters are typed. One countdown timer
-// for the page; once bound, nothing more is sent.
+// checks the code as soon as six characters are typed. Every show releases
+// the resend lock; a new send restarts the page's one countdown timer, so it
+// never runs twice. Once bound, nothing more is sent.
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import type { UserInfo } from '@/App'
@@ -80,8 +81,8 @@ export default definePage((ctx) => {
       data.from = query.from === 'login' ? 'login' : ''
     },
     onShow() {
-      // the stored number stands in only until the person types one; the
-      // resend lock stays with its countdown
+      data.showCode = false
+      // the stored number stands in only until the person types one
       if (typed) return
       const user = parseRecord<UserInfo>(rt.getStorageSync('userInfo'))
       if (!user) return
@@ -108,8 +109,8 @@ export default definePage((ctx) => {
             title: '加载中',
           })
         } catch (e) {
-          ctx.p(e, 'warn')
-          return rt.showToast({ title: '验证码发送失败，请检查网络后重试', icon: 'none' })
+          // a transport failure carries no message of its own: nothing to show
+          return ctx.p(e, 'warn')
         }
         if (isNoAnswer(res)) return
         if (res.code !== 0) return rt.showToast({ title: res.msg, icon: 'none' })

@@ -96,11 +96,11 @@ export default definePage((ctx) => {
     input(text: string) {
       data.textareaText = text.slice(0, MAX_TEXT).trim()
     },
+    /** The add tile (shown while fewer than three are kept): up to three picked whatever is kept, each uploaded in turn; the strip keeps its first three. */
     addImg() {
-      const left = MAX_PICTURES - data.uploadImg.length
-      if (left <= 0) return Promise.resolve()
+      if (data.uploadImg.length >= MAX_PICTURES) return Promise.resolve()
       return guard.run('pick', null, async () => {
-        const paths = await rt.chooseImage({ count: left, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
+        const paths = await rt.chooseImage({ count: MAX_PICTURES, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
         if (!paths) return
         for (let i = 0; i < paths.length; i++) {
           data.cUpdateImgNum = i

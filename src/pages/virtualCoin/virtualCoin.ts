@@ -64,11 +64,22 @@ export default definePage((ctx) => {
     try {
       const res = await req<{ rows: CoinPackage[] }>({ url: api.tlAccountPriceList, method: 'GET', data: { priceType: 1 } })
       if (isNoAnswer(res) || res.code !== 0) return
-      // a reload keeps the choice: `priceId` 1 until the person taps another tile
       data.coinList = objectRows<CoinPackage>(res.rows).reverse()
+      // a reload keeps the choice (`priceId` 1 until a tap) while it is shown; else the first tile is the one bought
+      if (!data.coinList.some(isChosen)) choose(0)
     } catch (e) {
       ctx.p(e, 'warn')
     }
+  }
+
+  /** The tile marked is the one a recharge buys: both follow `priceId`, never a position. */
+  const isChosen = (c: CoinPackage) => String(c.priceId) === String(data.priceId)
+
+  function choose(index: number) {
+    const item = data.coinList[index]
+    if (!item) return
+    data.activeIndex = index
+    data.priceId = item.priceId
   }
 
   function loadAll() {
@@ -84,18 +95,13 @@ export default definePage((ctx) => {
     onReachBottom() {
       void records.loadMore()
     },
-    /** The tile marked is the one a recharge buys: both follow `priceId`, never a position. */
-    isChosen: (c: CoinPackage) => String(c.priceId) === String(data.priceId),
-    chooseCoin(index: number) {
-      const item = data.coinList[index]
-      if (!item) return
-      data.activeIndex = index
-      data.priceId = item.priceId
-    },
+    isChosen,
+    chooseCoin: choose,
     guard,
-    /** "立即充值": busy from the tap until the order and its payment have ended. */
+    /** "立即充值": busy from the tap until the order and its payment have ended; only a package shown is bought. */
     recharge: () =>
       guard.run('recharge', data, async () => {
+        if (!data.coinList.some(isChosen)) return
         const res = await pay(
           { url: api.tlAccountPriceRecharge, data: { priceId: data.priceId }, wechat: true },
           { success: '充值成功', failure: '充值失败' },

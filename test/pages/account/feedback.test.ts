@@ -83,19 +83,20 @@ describe('feedback', () => {
     expect(t.requestsTo(api.feedBack).map((r) => r.fields.picKeys)).toEqual([''])
   })
 
-  it('asks the picker for what is left of three and keeps at most three', async () => {
+  it('asks the picker for three whatever is kept, uploads each picked in turn and keeps the first three', async () => {
     const { t, open } = feedbackApp()
     const f = await open()
     t.platform.nextImages.push(['img-1', 'img-2'])
     await t.tap(() => f.addImg())
-    // a picker that hands back more than it was asked for
     t.platform.nextImages.push(['img-3', 'img-4', 'img-5'])
     await t.tap(() => f.addImg())
     const counts = () => t.platform.imagePicks.map((o) => o.count)
-    expect(counts()).toEqual([3, 1])
+    expect(counts()).toEqual([3, 3])
+    expect(t.requestsTo(api.ossImageUrl).map((r) => r.filePath)).toEqual(['img-1', 'img-2', 'img-3', 'img-4', 'img-5'])
     expect(f.data.uploadImg.map((p) => p.paramValue)).toEqual(['upload/k1.jpg', 'upload/k2.jpg', 'upload/k3.jpg'])
+    // the add tile is gone with three kept
     await t.tap(() => f.addImg())
-    expect(counts()).toEqual([3, 1])
+    expect(counts()).toEqual([3, 3])
     f.removeImg(0)
     expect(f.data.uploadImg.map((p) => p.imgFileId)).toEqual(['f2', 'f3'])
   })

@@ -70,26 +70,31 @@ describe('phone binding', () => {
     expect(b.data.smsKey).toBe('key-2')
   })
 
-  it('keeps one countdown across a hide and a show: the lock holds and the count falls by one a second', async () => {
+  it('releases the lock at every show; a send then restarts the one countdown, which falls by one a second', async () => {
     const t = bindPage()
     const b = await toCodeStep(t)
     await t.advance(10000)
     await t.open('pages/favorite/favorite')
     await t.rt.navigateBack(1)
     await t.flush()
-    expect(b.data.showCode).toBe(true)
+    expect(b.data).toMatchObject({ showCode: false, miao: 50 })
+    t.serveOnce('POST', paths.sendSms, { code: 0, msg: '', smsKey: 'key-2' })
     await t.tap(() => b.sendCode())
-    expect(t.requestsTo(paths.sendSms)).toHaveLength(1)
+    expect(t.requestsTo(paths.sendSms)).toHaveLength(2)
+    expect(b.data).toMatchObject({ smsKey: 'key-2', showCode: true, miao: 60, tiptxt: '(60s)' })
     await t.advance(5000)
-    expect(b.data.miao).toBe(45)
+    expect(b.data.miao).toBe(55)
+    await t.advance(55000)
+    expect(b.data).toMatchObject({ miao: 0, showCode: false, tiptxt: '' })
   })
 
-  it('says so when the send fails in transport, and shows a refusal', async () => {
+  it('shows nothing of its own when the send fails in transport, and shows a refusal', async () => {
     const t = bindPage([['POST', paths.sendSms, { fail: 'offline' }]])
     const b = await t.open<Bind>(BIND)
     b.inputPhone('13655556666')
     await t.tap(() => b.sendCode())
-    expect(t.lastToast!.title).toBe('验证码发送失败，请检查网络后重试')
+    expect(t.toasts).toEqual([])
+    expect(b.data.step1).toBe(true)
     t.serveOnce('POST', paths.sendSms, { code: 1, msg: '验证码发送过于频繁，请60秒后再试' })
     await t.tap(() => b.sendCode())
     expect(t.lastToast!.title).toBe('验证码发送过于频繁，请60秒后再试')

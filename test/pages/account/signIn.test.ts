@@ -32,27 +32,34 @@ describe('the review flag shows the Apple button and the test entry', () => {
   it.each<[string, string, FixtureAnswer, boolean]>([
     ['an iPhone, flag on', 'iPhone 14', { code: 0, iPhoneCheck: true }, true],
     ['an iPhone, flag off', 'iPhone 14', { code: 0, iPhoneCheck: false }, false],
-    ['an iPhone, flag call failed', 'iPhone 14', { fail: 'offline' }, false],
+    ['an iPhone, flag call failed in transport', 'iPhone 14', { fail: 'offline' }, true],
+    ['an iPhone, flag call timed out', 'iPhone 14', { timeout: true }, true],
+    ['an iPhone, answer without the flag', 'iPhone 14', { code: 500, msg: '服务器错误' }, false],
     ['an iPhone, answer not JSON', 'iPhone 14', { status: 502, text: '<html>bad gateway</html>' }, false],
     ['another phone, flag on', 'Pixel 7', { code: 0, iPhoneCheck: true }, false],
   ])('on %s', async (_, model, answer, shown) => {
     const { t, open } = welcome([['GET', paths.getIPhoneCheck, answer]], { model })
     const w = await open()
+    await t.advance(60_000)
     expect(w.data.showIphone).toBe(shown)
     expect(t.requestsTo(paths.getIPhoneCheck)).toHaveLength(model.includes('iPhone') ? 1 : 0)
   })
 
-  it('stays hidden while the flag is unknown, asks without a token, and hides again when the flag is off at the next show', async () => {
-    const { t, open } = welcome([['GET', paths.getIPhoneCheck, { code: 0, iPhoneCheck: true }, 300]], { model: 'iPhone 14' })
+  it('on an iPhone shows them at once at every show, asks without a token, and only an answer of the latest show hides them', async () => {
+    const { t, open } = welcome([['GET', paths.getIPhoneCheck, { code: 0, iPhoneCheck: false }, 300]], { model: 'iPhone 14' })
     const w = await open()
-    expect(w.data.showIphone).toBe(false)
-    await t.advance(300)
     expect(w.data.showIphone).toBe(true)
     expect(t.lastRequest(paths.getIPhoneCheck)!.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded' })
-    t.serveOnce('GET', paths.getIPhoneCheck, { code: 0, iPhoneCheck: false })
-    w.onShow()
-    await t.flush()
+    await t.advance(300)
     expect(w.data.showIphone).toBe(false)
+    // the next show: at once again; a slow "off" of this show is overtaken by the next show's "on"
+    w.onShow()
+    expect(w.data.showIphone).toBe(true)
+    t.serveOnce('GET', paths.getIPhoneCheck, { code: 0, iPhoneCheck: true }, 100)
+    w.onShow()
+    await t.advance(300)
+    expect(t.requestsTo(paths.getIPhoneCheck)).toHaveLength(3)
+    expect(w.data.showIphone).toBe(true)
   })
 })
 
@@ -142,13 +149,21 @@ describe('WeChat sign-in', () => {
     expect(t.routes).toEqual([WELCOME])
   })
 
-  it('stops at a result other than "login:ok" and tells a failed platform sign-in apart', async () => {
-    const { t, open } = welcome([['PUT', paths.login2, signedIn()]])
+  it('after "---- 授权登录失败 ----" for a result other than "login:ok" goes on: the openid stored, login2 sent with that result', async () => {
+    const { t, open } = welcome([['PUT', paths.login2, signedIn({ isPhone: true })]])
     const w = await open()
     t.platform.signInResults.weixin = { ok: true, errMsg: 'login:fail auth deny', authResult: { access_token: 'x', openid: 'o' } }
     await t.tap(() => w.wxLogin())
-    expect(t.lastToast!.title).toBe('---- 授权登录失败 ----')
-    await t.advance(1000)
+    expect(t.toasts).toEqual(['登录中', '---- 授权登录失败 ----'])
+    expect(t.stored('openid')).toBe('o')
+    expect(t.lastRequest(paths.login2)!.fields).toMatchObject({ accessToken: 'x', clientId: 'o', appNo: '106' })
+    expect(storedSession(t)).toMatchObject({ token: 'user-token', hadLogin: true })
+    expect(t.routes).toEqual(['pages/index/index'])
+  })
+
+  it('tells a failed platform sign-in apart: "调起微信授权失败" and nothing sent', async () => {
+    const { t, open } = welcome([['PUT', paths.login2, signedIn()]])
+    const w = await open()
     t.platform.signInResults.weixin = { ok: false, errMsg: 'login:fail cancel' }
     await t.tap(() => w.wxLogin())
     expect(t.lastToast).toEqual({ title: '调起微信授权失败', icon: 'success' })
@@ -231,6 +246,16 @@ describe('the standalone WeChat page', () => {
     expect(storedSession(t)).toMatchObject({ loginNo: '106_zhangjg', hadLogin: true, isNewClient: false })
     expect(t.stored('openid')).toBe('oTl_zhang')
     // home whatever isPhone says
+    expect(t.routes).toEqual(['pages/index/index'])
+  })
+
+  it('goes on after "---- 授权登录失败 ----" too', async () => {
+    const t = createTestApp({ pages, fixtures: [['PUT', paths.login2, signedIn()]] })
+    const w = await t.open<{ wxLogin(): Promise<unknown> }>('pages/wxLogin/wxLogin')
+    t.platform.signInResults.weixin = { ok: true, errMsg: 'login:fail', authResult: { access_token: 'x', openid: 'o' } }
+    await t.tap(() => w.wxLogin())
+    expect(t.toasts.slice(0, 4)).toEqual(['登录页', '----调登录----', '----调登录 进来了 Y----', '---- 授权登录失败 ----'])
+    expect(t.lastRequest(paths.login2)!.fields).toMatchObject({ accessToken: 'x', clientId: 'o' })
     expect(t.routes).toEqual(['pages/index/index'])
   })
 

@@ -4,7 +4,7 @@ import { definePage } from '@/page'
 import { paths } from '@/utils/interface'
 import { dayKey } from '@/features/chat/codec'
 import { HISTORY_KEY } from '@/features/chat/history'
-import { CONNECT_FAILED, NOT_CONNECTED } from '@/features/chat/room'
+import { CONNECT_FAILED } from '@/features/chat/room'
 import type { ChatHistory, ChatMessage, ShownMessage } from '@/features/chat/types'
 import { TOO_LONG, type EmojiPick } from '@/components/chat/chatInput/inputBar'
 import { FOLLOWED, SCREENFUL } from '@/features/chat/shownList'
@@ -31,7 +31,6 @@ interface Chat {
     drawFrom: number
     pendingMsgs: ShownMessage[]
     online: boolean
-    gaveUp: boolean
     scrollTick: number
     scrollToView: string
   }
@@ -167,6 +166,23 @@ describe('opening a room', () => {
     expect(shown()).toEqual([11, 12])
   })
 
+  it('pulls one stored day at a time, an empty day too: it adds nothing and moves the earliest day', async () => {
+    // the last day holds 5, the call brings 3: 8 shown, fewer than 12, so the day before is pulled at once
+    const { page, shown } = await openChat({
+      stored: history(day('20261225', 1, 2, 3, 4), day('20261226'), day('20261227', 5, 6, 7, 8, 9)),
+      rows: [news(10), news(11), news(12)],
+    })
+    expect(shown()).toEqual([5, 6, 7, 8, 9, 10, 11, 12])
+    expect(page.data.zuiZaoDate).toBe('20261226')
+    page.showEarlier()
+    expect(shown()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
+    expect(page.data.zuiZaoDate).toBe('20261225')
+    // the room's first day: nothing more
+    page.showEarlier()
+    expect(shown()).toHaveLength(12)
+    expect(page.data.zuiZaoDate).toBe('20261225')
+  })
+
   it.each([
     ['another code', { code: 1, msg: '失败' }],
     ['a transport failure', { fail: 'offline' }],
@@ -240,21 +256,25 @@ describe('receiving', () => {
     expect(t.requestsTo(paths.tlRoomNewsListNews)).toHaveLength(2)
     socket().fail()
     expect(t.platform.sockets).toHaveLength(3)
-    expect(page.data).toMatchObject({ online: false, gaveUp: false })
+    expect(page.data.online).toBe(false)
     socket().open()
     await t.flush()
     expect(page.data.online).toBe(true)
     socket().fail()
     await t.flush()
     expect(t.platform.sockets).toHaveLength(3)
-    expect(page.data).toMatchObject({ connentSocket: 4, online: false, gaveUp: true })
+    expect(page.data).toMatchObject({ connentSocket: 4, online: false })
     expect(t.toasts.filter((x) => x === CONNECT_FAILED)).toHaveLength(3)
   })
 
-  it('gives up at once, saying so, when the first history call fails', async () => {
+  it('without a connection, a send does nothing and shows nothing: the text and the panels stay', async () => {
     const { t, page } = await openChat({ listNews: { code: 500, msg: '' } })
     expect(t.platform.sockets).toHaveLength(0)
-    expect(page.data.gaveUp).toBe(true)
+    page.bindInput('在吗')
+    page.toggleEmoji()
+    page.sendMsg()
+    expect(page.data).toMatchObject({ inputTxt: '在吗', sendBtnTxt: '发送', hideEmoji: false, pendingMsgs: [] })
+    expect(t.toasts).toEqual([])
   })
 })
 
@@ -416,12 +436,13 @@ describe('cards handed over', () => {
     ['detailAutoSend', true, '途麟二手车'],
     ['taoDetailAutoSend', true, '途麟二手车'],
     ['carSearch', true, '维保查询报告详情'],
-  ])('from "%s": the prompt shows, auto-send %s once the socket opens, with the kind %s', async (from, auto, urlType) => {
+  ])('from "%s": the prompt shows, auto-send %s 500 ms after opening, with the kind %s', async (from, auto, urlType) => {
     const { t, page, socket, sent } = await openChat({ roomInfo: { ...card, from } })
     expect(page.data.showShareCarInfo).toBe(true)
-    await t.advance(500)
-    expect(socket().sent).toEqual([])
     socket().open()
+    await t.advance(499)
+    expect(socket().sent).toEqual([])
+    await t.advance(1)
     const want = {
       receiveNo: 'G1',
       newsContent: JSON.stringify({ carName: '宝马 3系', carId: 'C9', carImg: card.carImg, urlType }),
@@ -449,23 +470,31 @@ describe('cards handed over', () => {
   })
 
   it.each(['detail', 'detailAutoSend'])(
-    'from "%s", a tap before the socket opens keeps the card waiting: sent once on opening',
+    'from "%s", a send before the socket opens (a tap, the try at 500 ms) goes nowhere and shows nothing; the prompt stays for a tap',
     async (from) => {
       const { t, page, socket, sent } = await openChat({ roomInfo: { ...card, from } })
       page.sendCard()
+      await t.advance(500)
       expect(t.toasts).toEqual([])
       expect(page.data.showShareCarInfo).toBe(true)
+      // the opening sends nothing by itself
       socket().open()
+      await t.advance(14_000)
+      expect(socket().sent).toEqual([])
+      expect(page.data.showShareCarInfo).toBe(true)
+      page.sendCard()
       page.sendCard()
       expect(sent().map((f) => f.newsType)).toEqual([3])
       expect(page.data.showShareCarInfo).toBe(false)
     },
   )
 
-  it('a card still waiting when the prompt ends at 15 s is not sent', async () => {
-    const { t, socket } = await openChat({ roomInfo: { ...card, from: 'detailAutoSend' } })
+  it('the prompt ends at 15 s whether or not the card went out, and nothing is sent after', async () => {
+    const { t, page, socket } = await openChat({ roomInfo: { ...card, from: 'detailAutoSend' } })
     await t.advance(15_000)
+    expect(page.data.showShareCarInfo).toBe(false)
     socket().open()
+    page.sendCard()
     expect(socket().sent).toEqual([])
   })
 
@@ -527,16 +556,21 @@ describe('the input bar', () => {
     detail: { emojiItem: { alt, url }, groupIndex: 0, minEmoji: true },
   })
 
-  it('sends typed text escaped with our emoji, then clears the bar; a refused send keeps everything', async () => {
+  it('sends typed text escaped with our emoji, then clears the bar; a refused send keeps everything and shows nothing', async () => {
     const { t, page, socket, sent } = await openChat()
     page.bindInput('<img src=x onerror=alert(1)> 你好')
     page.addEmoji(pick('[微笑]'))
     expect(page.data.sendBtnTxt).toBe('发送')
-    page.sendMsg()
-    expect(t.toasts).toEqual([NOT_CONNECTED])
-    expect(page.data.inputTxt).toBe('<img src=x onerror=alert(1)> 你好[微笑]')
-    socket().open()
     page.toggleEmoji()
+    page.sendMsg()
+    expect(t.toasts).toEqual([])
+    expect(page.data).toMatchObject({
+      inputTxt: '<img src=x onerror=alert(1)> 你好[微笑]',
+      sendBtnTxt: '发送',
+      hideEmoji: false,
+      pendingMsgs: [],
+    })
+    socket().open()
     page.sendMsg()
     expect(sent()).toEqual([
       {
@@ -711,13 +745,24 @@ describe('sending a picture', () => {
     expect(socket().sent).toEqual([])
   })
 
-  it('uploads nothing while the socket is closed or without credentials', async () => {
+  it('opens the picker and uploads while the socket is closed; the refused send closes the overlay and shows nothing', async () => {
     const { t, page, socket } = await openChat()
+    t.serve(['UPLOAD', '/oss/chat', { status: 200, text: '' }])
     t.platform.nextImages.push(['/album/p.jpg'])
+    page.toggleAdd()
     await t.tap(() => page.chooseImage())
-    expect(t.toasts).toEqual([NOT_CONNECTED])
-    expect(t.requestsTo(paths.tlRoomUploadOssInfo)).toEqual([])
+    expect(t.platform.imagePicks).toHaveLength(1)
+    expect(t.requestsTo('/oss/chat')).toHaveLength(1)
+    expect(socket().sent).toEqual([])
+    expect(t.loading.visible).toBe(false)
+    expect(t.toasts).toEqual([])
+    expect(page.data).toMatchObject({ showAddImg: true, pendingMsgs: [] })
+  })
+
+  it('uploads nothing without credentials', async () => {
+    const { t, page, socket } = await openChat()
     socket().open()
+    t.platform.nextImages.push(['/album/p.jpg'])
     t.serveOnce('GET', paths.tlRoomUploadOssInfo, { code: 0, msg: '' })
     await t.tap(() => page.chooseImage())
     expect(t.requestsTo('/oss/chat')).toEqual([])

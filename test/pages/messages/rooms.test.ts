@@ -25,6 +25,7 @@ interface Info {
     showchangeRoom: boolean
     showCreatChat: boolean
     showdelimg: boolean
+    bad: boolean
   }
   setInput(t: string): void
   search(): Promise<void>
@@ -116,6 +117,24 @@ describe('room info', () => {
   ])('hand-over %o with modifyRoom %o shows the management tiles: %s', async (info, right, shown) => {
     const { page } = await open(info, right)
     expect(page.data.showCreatChat).toBe(shown)
+  })
+
+  it.each<[string, Record<string, string>]>([
+    ['no query', {}],
+    ['an empty room number', { roomNo: '', roomName: '老群' }],
+    ['"undefined"', { roomNo: 'undefined', roomName: 'undefined' }],
+    ['"null"', { roomNo: 'null', roomName: '老群' }],
+    ['blanks', { roomNo: '  ', roomName: '老群' }],
+  ])('opened with %s says 数据有误，请返回重试 and asks nothing', async (_, query) => {
+    const t = createTestApp({
+      signedIn: true,
+      fixtures: [members('a', 'b')],
+      storage: { roomInfo: JSON.stringify({ roomNo: 'G1001', msgType: 2 }), modifyRoom: 1 },
+    })
+    const page = await t.open<Info>('pages/152chatInfo/152chatInfo', query)
+    expect(t.toasts).toEqual(['数据有误，请返回重试'])
+    expect(page.data).toMatchObject({ bad: true, showCreatChat: false })
+    expect(t.requests).toEqual([])
   })
 
   it('renames: the same name hides the button, an empty name is refused, roomInfo is rewritten', async () => {

@@ -73,6 +73,32 @@ describe('coin wallet', () => {
     expect(t.lastRequest(api.tlAccountPriceRecharge)!.fields).toEqual({ priceId: '3' })
   })
 
+  it.each<[string, Array<{ priceId: number }>, number[], string | null]>([
+    ['priceId 1 shown last', packages, [1], '1'],
+    ['no priceId 1', [4, 5, 6].map((priceId) => ({ priceId, minPrice: 100, priceDesc: '' })), [6], '6'],
+    ['one package', [{ priceId: 9 }], [9], '9'],
+    ['no package', [], [], null],
+  ])('with %s, marks and buys only a shown package before any tap', async (_, rows, marked, bought) => {
+    const { t, open: go } = open([['GET', api.tlAccountPriceList, { code: 0, msg: '', rows }]])
+    const w = await go()
+    expect(w.data.coinList.filter((c) => w.isChosen(c)).map((c) => c.priceId)).toEqual(marked)
+    await t.tap(() => w.recharge())
+    expect(t.requestsTo(api.tlAccountPriceRecharge).map((r) => r.fields.priceId)).toEqual(bought ? [bought] : [])
+  })
+
+  it('keeps the tile tapped across the reload after a top-up, and takes the first tile when the reload no longer shows it', async () => {
+    const { t, open: go } = open()
+    const w = await go()
+    w.chooseCoin(1)
+    await t.tap(() => w.recharge())
+    expect(w.data).toMatchObject({ activeIndex: 1, priceId: 2 })
+    t.serveOnce('GET', api.tlAccountPriceList, { code: 0, msg: '', rows: [packages[0], packages[2]] })
+    await t.advance(1000)
+    await t.tap(() => w.recharge())
+    expect(w.data).toMatchObject({ activeIndex: 0, priceId: 3 })
+    expect(t.requestsTo(api.tlAccountPriceRecharge).map((r) => r.fields.priceId)).toEqual(['2', '2'])
+  })
+
   it('pages the records to total (6, 6, 1) and asks no fourth page', async () => {
     const { t, open: go } = open()
     const w = await go()

@@ -3,7 +3,7 @@
 import type { PageContext } from '@/page'
 import { DELETE_ALT, imgArr, type EmojiGroup, type EmojiItem } from '@/features/chat/emoji'
 import { textFragment } from '@/features/chat/codec'
-import { NOT_CONNECTED, type ChatRoom, type RoomState } from '@/features/chat/room'
+import type { ChatRoom, RoomState } from '@/features/chat/room'
 import { uploadChatPicture } from '@/features/chat/upload'
 import { settings } from '@/settings'
 
@@ -96,17 +96,10 @@ export function createInputBar(ctx: PageContext, data: InputState & RoomState, r
       data.inputTxt += emojiItem.alt
       data.sendBtnTxt = SEND
     },
+    /** The picture tile: picked and uploaded whatever the connection; a send the socket refuses then changes nothing. */
     async chooseImage(): Promise<void> {
-      if (!room.online) {
-        rt.showToast({ title: NOT_CONNECTED, icon: 'none' })
-        return
-      }
       const picked = await rt.chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] })
       if (!picked?.length) return
-      if (!room.online) {
-        rt.showToast({ title: NOT_CONNECTED, icon: 'none' })
-        return
-      }
       const url = await uploadChatPicture(picked[0])
       if (!url) return
       if (room.send(url, 2)) settle()
