@@ -12,7 +12,7 @@ import { createUserSearch, roomCall, searchState, type UserRow } from '@/feature
 import { CHAT_ROUTE, hasRoomRight } from '@/features/chat/notices'
 import { objectRows } from '@/utils/rows'
 import { textOf } from '@/utils/format'
-import { openedCarId } from '@/features/market/carLoad'
+import { openedKey } from '@/utils/hand'
 import type { RoomInfo } from '@/features/chat/types'
 
 export default definePage((ctx) => {
@@ -69,7 +69,7 @@ export default definePage((ctx) => {
     toggle: search.toggle,
     onLoad(query: Record<string, string>) {
       // the car pages' rule for a key the opener did not give (missing, empty, "undefined", "null")
-      const roomNo = openedCarId(ctx, query.roomNo, data)
+      const roomNo = openedKey(query.roomNo, data)
       if (roomNo === null) return
       data.roomNo = roomNo
       data.roomName = textOf(query.roomName)
