@@ -1,8 +1,8 @@
 // When a page reaches its bottom: the person scrolls to within the route's
-// distance of the end, or the page's content changes while it is too short to
-// scroll that far (six rows that fill a tall phone exactly never scroll).
-// Both shells feed this one rule: the browser from its scroll boxes, the test
-// harness from the heights a test gives.
+// distance of the end or swipes up at the end, or the page's content changes
+// while it is too short to scroll that far (six rows that fill a tall phone
+// exactly never scroll). Both shells feed this one rule: the browser from its
+// scroll boxes and touches, the test harness from the heights a test gives.
 import type { PageEntry } from './pageEntry'
 
 /** What a shell sees of a page's scroll box. */
@@ -21,6 +21,17 @@ interface Watch {
 
 const DEFAULT_DISTANCE = 50
 
+let raisingByItself = false
+
+/**
+ * True while the rule raises a page's reach-bottom by itself (a short page's
+ * content changed), false for a person's scroll or swipe. A list does not ask
+ * a page that has just failed again by itself: the person's next reach does.
+ */
+export function reachedByItself(): boolean {
+  return raisingByItself
+}
+
 export class BottomReach {
   private pages = new Map<number, Watch>()
 
@@ -33,20 +44,38 @@ export class BottomReach {
    */
   scrolled(entry: PageEntry, box: ScrollBox): void {
     const w = this.watch(entry)
-    const near = box.scrollHeight - box.scrollTop - box.clientHeight <= distanceOf(entry)
+    const near = this.atEnd(entry, box)
     if (near && w.firedAt !== box.scrollHeight) {
       w.firedAt = box.scrollHeight
       this.raise(entry)
     } else if (!near) w.firedAt = null
   }
 
+  /** The page's end is within the route's distance of the bottom of its box. */
+  atEnd(entry: PageEntry, box: ScrollBox): boolean {
+    return box.scrollHeight - box.scrollTop - box.clientHeight <= distanceOf(entry)
+  }
+
+  /**
+   * The person swiped up while the page's end was in view: a page too short
+   * to scroll, or one already scrolled to its end, reaches its bottom again
+   * at each such swipe, so a page that failed can be loaded on.
+   */
+  swiped(entry: PageEntry, box: ScrollBox): void {
+    if (entry.state !== 'shown' || !this.atEnd(entry, box)) return
+    this.watch(entry).firedAt = box.scrollHeight
+    this.raise(entry)
+  }
+
   /**
    * The page's content changed (or the page came into view). While its end is
    * within reach without scrolling, it fires once for each content it has not
    * fired with yet: a list that has ended, or a failed page that draws the
-   * same empty state again, asks nothing more. `measure` and `content` (what
-   * is drawn, by name) are read only for a shown page with a reach-bottom
-   * hook, `content` only while the page is short. Answers whether it fired.
+   * same empty state again, asks nothing more. It fires "by itself" (see
+   * `reachedByItself`), so a list asks no failed page again then. `measure`
+   * and `content` (what is drawn, by name) are read only for a shown page
+   * with a reach-bottom hook, `content` only while the page is short.
+   * Answers whether it fired.
    */
   drawn(entry: PageEntry, measure: () => ScrollBox, content: () => string): boolean {
     if (entry.state !== 'shown' || typeof entry.instance?.onReachBottom !== 'function') return false
@@ -60,7 +89,12 @@ export class BottomReach {
     if (w.asked.has(seen)) return false
     w.asked.add(seen)
     w.firedAt = box.scrollHeight
-    this.raise(entry)
+    raisingByItself = true
+    try {
+      this.raise(entry)
+    } finally {
+      raisingByItself = false
+    }
     return true
   }
 

@@ -21,11 +21,11 @@ import type {
   SignInUserInfoResult,
   SocketTask,
   SystemInfo,
-  ToastOptions,
   UploadRequest,
   WeChatShareCard,
 } from './platform'
 import type { QueryInput } from './query'
+import { toastTitle, type ToastAsk } from './toastTitle'
 
 export class Runtime {
   constructor(
@@ -67,9 +67,11 @@ export class Runtime {
   }
 
   // messages
-  showToast(opts: ToastOptions | string): void {
-    const o = typeof opts === 'string' ? { title: opts } : opts
-    this.platform.showToast({ icon: 'none', duration: 1500, ...o })
+  /** A text title is shown as it is, a number as its digits; anything else only as its `fallback` (see `toastTitle`). */
+  showToast(opts: ToastAsk | string): void {
+    const { fallback, ...o }: ToastAsk = opts !== null && typeof opts === 'object' ? opts : { title: opts }
+    const title = toastTitle(o.title, fallback)
+    if (title !== null) this.platform.showToast({ icon: 'none', duration: 1500, ...o, title })
   }
   hideToast(): void {
     this.platform.hideToast()

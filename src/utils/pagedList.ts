@@ -1,11 +1,15 @@
 // The one paged list every list of the app uses. `page` rises only after an
-// answer with `code` 0, so a failed page is asked again at the next reach of
-// the bottom; a load already running is not started twice; a reload (a new
-// tab or filter) makes any answer still on its way stale. `total` is read
-// from the first page only. A later page is appended in place (rows and one
-// chunk per page), so one more page costs the same at 1000 rows as at 10.
+// answer with `code` 0, so a failed page is asked again at the person's next
+// reach of the bottom (a scroll or swipe to the end), never by the
+// reach-bottom rule by itself: a short page whose page failed does not ask it
+// again at once, nor a first page that failed. A load already running is not
+// started twice; a reload (a new tab or filter) makes any answer still on its
+// way stale. `total` is read from the first page, or from every page with
+// `totalFromEveryPage`. A later page is appended in place (rows and one chunk
+// per page), so one more page costs the same at 1000 rows as at 10.
 import { reactive } from 'vue'
 import type { HttpMethod } from '../runtime/platform'
+import { reachedByItself } from '../runtime/reachBottom'
 import { isNoAnswer, req, type Fields, type ServerReply } from './utils'
 import { p } from './log'
 
@@ -25,6 +29,8 @@ export interface PagedListOptions<R> {
   /** The loading overlay, for every page or by page number. */
   loading?: boolean | ((page: number) => boolean)
   title?: string
+  /** `total` becomes every answered page's `total`, not only the first page's. */
+  totalFromEveryPage?: boolean
   /** Sees every answer with `code` 0 (for members beside `rows`). */
   onReply?: (res: ServerReply<{ rows: R[]; total: number }>, page: number) => void
 }
@@ -46,6 +52,8 @@ export interface PagedList<R> {
   loading: boolean
   /** At least one page has been answered since the last reload. */
   loaded: boolean
+  /** The last page asked was refused or failed (until a page is answered, or a clear). */
+  failed: boolean
   readonly finished: boolean
   readonly empty: boolean
   /** A stable key of a shown row, for `v-for`. */
@@ -56,6 +64,9 @@ export interface PagedList<R> {
 }
 
 let chunkSeq = 1
+
+/** An answer's `total`; a missing or broken one counts the rows shown, so the list ends there. */
+const totalOf = (total: unknown, shown: number) => (Number(total) >= 0 ? Number(total) : shown)
 
 export function createPagedList<R>(opts: PagedListOptions<R>): PagedList<R> {
   let generation = 0
@@ -94,7 +105,11 @@ export function createPagedList<R>(opts: PagedListOptions<R>): PagedList<R> {
         loading: typeof opts.loading === 'function' ? opts.loading(pageNo) : opts.loading,
         title: opts.title,
       })
-      if (gen !== generation || isNoAnswer(res) || res.code !== 0) return
+      if (gen !== generation) return
+      if (isNoAnswer(res) || res.code !== 0) {
+        list.failed = true
+        return
+      }
       // a broken row (null, not an object) is dropped, never the whole list
       const rows = (Array.isArray(res.rows) ? res.rows : []).filter((r): r is R => r !== null && typeof r === 'object')
       const mapped = opts.map ? opts.map(rows) : rows
@@ -104,8 +119,9 @@ export function createPagedList<R>(opts: PagedListOptions<R>): PagedList<R> {
         const shown = fresh(mapped)
         list.rows = shown
         list.chunks = [{ id: chunkSeq++, rows: shown.slice() }]
-        list.total = Number(res.total) >= 0 ? Number(res.total) : shown.length
+        list.total = totalOf(res.total, shown.length)
       } else {
+        if (opts.totalFromEveryPage) list.total = totalOf(res.total, list.rows.length)
         const shown = fresh(mapped)
         if (shown.length === 0) exhausted = true
         else {
@@ -115,9 +131,11 @@ export function createPagedList<R>(opts: PagedListOptions<R>): PagedList<R> {
       }
       list.page = pageNo
       list.loaded = true
+      list.failed = false
       opts.onReply?.(res, pageNo)
     } catch (e) {
       p(e, 'warn')
+      if (gen === generation) list.failed = true
     } finally {
       if (gen === generation) list.loading = false
     }
@@ -131,6 +149,7 @@ export function createPagedList<R>(opts: PagedListOptions<R>): PagedList<R> {
     limit: opts.limit ?? 6,
     loading: false,
     loaded: false,
+    failed: false,
     get finished(): boolean {
       return list.loaded && (list.rows.length >= list.total || exhausted)
     },
@@ -150,7 +169,7 @@ export function createPagedList<R>(opts: PagedListOptions<R>): PagedList<R> {
       return load(1)
     },
     loadMore() {
-      if (list.loading) return Promise.resolve()
+      if (list.loading || (list.failed && reachedByItself())) return Promise.resolve()
       if (!list.loaded) return load(1)
       if (list.finished) return Promise.resolve()
       return load(list.page + 1)
@@ -165,6 +184,7 @@ export function createPagedList<R>(opts: PagedListOptions<R>): PagedList<R> {
       list.total = 0
       list.loaded = false
       list.loading = false
+      list.failed = false
     },
   }) as PagedList<R>
   return list

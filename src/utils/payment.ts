@@ -99,7 +99,7 @@ export async function pay(order: PayOrder, texts: PayTexts = {}): Promise<PayRes
   const gone = left()
   if (gone && order.wechat) return { status: 'left', reply }
   if (reply.code !== 0) {
-    if (!texts.refused?.(reply) && reply.msg) toast(reply.msg)
+    if (!texts.refused?.(reply) && reply.msg) toast({ title: reply.msg, icon: 'none' })
     return { status: 'refused', reply, gone }
   }
   if (order.wechat) {

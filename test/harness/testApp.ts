@@ -168,11 +168,19 @@ export class TestApp {
   private draw(): boolean {
     const top = this.running.stack.top
     if (!this.layout || !top?.instance) return false
-    const { height, viewport } = this.layout
     const page = top.instance as PageHooks & Record<string, unknown>
-    const h = height(page)
-    const box = () => ({ scrollTop: 0, scrollHeight: Math.max(h, viewport), clientHeight: viewport })
-    return this.running.stack.bottom.drawn(top, box, () => `${h}:${contentOf(page)}`)
+    const h = this.layout.height(page)
+    return this.running.stack.bottom.drawn(
+      top,
+      () => this.box(h),
+      () => `${h}:${contentOf(page)}`,
+    )
+  }
+
+  /** The top page's scroll box as `layOut` draws it, unscrolled (a page without a layout fills its box exactly). */
+  private box(h = this.layout?.height(this.page()) ?? 700) {
+    const viewport = this.layout?.viewport ?? 700
+    return { scrollTop: 0, scrollHeight: Math.max(h, viewport), clientHeight: viewport }
   }
 
   async advance(ms: number): Promise<void> {
@@ -189,6 +197,13 @@ export class TestApp {
 
   async reachBottom(): Promise<void> {
     this.running.stack.reachBottom()
+    await this.flush()
+  }
+
+  /** A swipe up on the top page, unscrolled: it reaches the bottom while the page is too short to scroll (see `layOut`). */
+  async swipe(): Promise<void> {
+    const top = this.running.stack.top
+    if (top) this.running.stack.bottom.swiped(top, this.box())
     await this.flush()
   }
 

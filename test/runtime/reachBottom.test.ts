@@ -96,6 +96,68 @@ describe('a page too short to scroll reaches its bottom by itself', () => {
   })
 })
 
+describe('a short list after a failed page', () => {
+  const car = (carId: number) => ({ carId, carSeries: '迈腾', gmtFirstLicense: '2019-05-27 00:00:00' })
+  /** Answers a page of a list of `n` rows; the `fails` pages fail the first time they are asked. */
+  const listOf = (path: string, n: number, fails: number[]) => {
+    const failed = new Set<number>()
+    return [
+      'GET',
+      path,
+      (r: { fields: Record<string, string> }) => {
+        const [page, limit] = [Number(r.fields.page), Number(r.fields.limit)]
+        if (fails.includes(page) && !failed.has(page)) return (failed.add(page), { status: 500, text: '' })
+        const rows = Array.from({ length: n }, (_, i) => ({ ...car(i + 1), taoId: `T${i + 1}` })).slice((page - 1) * limit, page * limit)
+        return { code: 0, msg: '', rows, total: n }
+      },
+    ] as const
+  }
+  /** The rows a list page shows: the feed's `rows()`, or its paged list's rows. */
+  const rowsOf = (p: Record<string, unknown>): unknown[] => {
+    if (typeof p.rows === 'function') return (p.rows as () => unknown[])()
+    const d = p.data as { rows?: unknown[]; list?: { rows: unknown[] } }
+    return ((p.list ?? d.list ?? d) as { rows: unknown[] }).rows
+  }
+
+  it('the car feed whose page 2 failed by itself asks it again at a swipe up, and loads on to the end', async () => {
+    const t = createTestApp({ signedIn: true, fixtures: [[...listOf(api.heatCar, 9, [2])]] })
+    // six rows end well above the bottom of the phone
+    t.layOut((p) => 56 + rowsOf(p).length * 100, 844)
+    const page = await t.open('packageA/pages/newsCarList/newsCarList', { car: 2 })
+    await t.advance(1000)
+    expect([rowsOf(page).length, t.requestsTo(api.heatCar).map((r) => r.fields.page)]).toEqual([6, ['1', '2']])
+    await t.swipe()
+    expect([rowsOf(page).length, t.requestsTo(api.heatCar).map((r) => r.fields.page)]).toEqual([9, ['1', '2', '2']])
+    // the list has ended: neither the rule nor a further swipe asks more
+    await t.swipe()
+    await t.advance(1000)
+    expect(t.requestsTo(api.heatCar)).toHaveLength(3)
+  })
+
+  it.each([
+    ['matched cars', 'pages/taoCarList/taoCarList', api.getPiPeiList, { taoId: 't1' }],
+    ['hot wanted cars', 'pages/hotCarList/hotCarList', api.hotCarType, {}],
+    ['browse history', 'pages/501ViewHistory/501ViewHistory', api.pifavorite, {}],
+  ])('%s: a first page that fails at once is asked once, and again at a swipe', async (_, route, path, query) => {
+    const t = createTestApp({ signedIn: true, fixtures: [[...listOf(path, 3, [1])]] })
+    t.layOut((p) => 100 + rowsOf(p).length * 100, 844)
+    const page = await t.open(route, query)
+    await t.advance(1000)
+    expect(t.requestsTo(path)).toHaveLength(1)
+    await t.swipe()
+    expect([rowsOf(page).length, t.requestsTo(path).length]).toEqual([3, 2])
+  })
+
+  it('a swipe on a page whose end is out of reach asks nothing', async () => {
+    const t = createTestApp({ signedIn: true, fixtures: [[...listOf(api.heatCar, 30, [])]] })
+    // a page that scrolls: its end is out of reach until the person scrolls there
+    t.layOut((p) => 56 + rowsOf(p).length * 200, 844)
+    await t.open('packageA/pages/newsCarList/newsCarList', { car: 2 })
+    await t.swipe()
+    expect(t.requestsTo(api.heatCar)).toHaveLength(1)
+  })
+})
+
 describe('scrolling to the bottom', () => {
   const entry = { id: 1, state: 'shown', config: { reachBottomDistance: 50 }, instance: { onReachBottom() {} } } as unknown as PageEntry
   const at = (scrollTop: number, scrollHeight = 2000) => ({ scrollTop, scrollHeight, clientHeight: 700 })
@@ -111,5 +173,10 @@ describe('scrolling to the bottom', () => {
     // a page of rows arrived and one swipe went straight to the new end
     reach.scrolled(entry, at(2300, 3000))
     expect(fired).toHaveLength(3)
+    // a swipe up at the end, where nothing scrolls, fires at each swipe; away from the end it does not
+    reach.swiped(entry, at(2300, 3000))
+    reach.swiped(entry, at(2300, 3000))
+    reach.swiped(entry, at(1000, 3000))
+    expect(fired).toHaveLength(5)
   })
 })

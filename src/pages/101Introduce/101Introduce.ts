@@ -59,7 +59,7 @@ export default definePage((ctx) => {
   function afterApple(out: SignInOutcome) {
     if (out.status !== 'signedIn') return
     leaving = true
-    rt.showToast({ title: String(out.answer.msg ?? ''), icon: 'success' })
+    rt.showToast({ title: out.answer.msg, icon: 'success' })
     ctx.setTimeout(() => void rt.switchTab(HOME), 1500)
   }
 

@@ -1,8 +1,8 @@
 // The favourites page: wholesale and consignment car favourites (one list of
 // `recordType` 2, shown by kind) and wanted-car favourites (1), on the
-// shared paged list. A car tab keeps asking further pages while it shows
-// less than a page of its kind and more remain, so a kind whose rows sit on
-// later pages never looks empty.
+// shared paged list. A car tab asks a few further pages while it shows less
+// than a page of its kind and more remain, so a kind whose rows sit on later
+// pages does not look empty; the rest come at the next reach of the bottom.
 import { reactive } from 'vue'
 import { definePage } from '@/page'
 import type { Query } from '@/runtime/query'
@@ -11,6 +11,8 @@ import { createPagedList } from '@/utils/pagedList'
 import { cutFavouriteDates, kindOfTab, ofKind, RECORD_TYPE, type RecordRow } from '@/features/market/records'
 
 const LIMIT = 6
+/** Pages one fill asks at most (a screen's worth), however large `total` is. */
+const FILL_PAGES = 3
 
 export default definePage((ctx) => {
   const { rt } = ctx
@@ -32,19 +34,19 @@ export default definePage((ctx) => {
   /** The car favourites of the selected car tab's kind. */
   const recmoned = () => cars.rows.filter((r) => ofKind(r, kindOfTab(data.activeIndex)))
 
-  async function fill() {
-    while (carTab() && cars.loaded && !cars.finished && recmoned().length < LIMIT) {
-      const before = cars.page
+  /** Asks further pages while the tab shows less than a page of its kind, `asked` pages having been asked already. */
+  async function fill(asked: number) {
+    for (; asked < FILL_PAGES && carTab() && cars.loaded && !cars.finished && recmoned().length < LIMIT; asked++) {
+      // a failed page stops here; the person's next reach of the bottom asks it again
+      if (cars.failed) return
       await cars.loadMore()
-      // a failed page stops here; the next bottom asks it again
-      if (cars.page === before) return
     }
   }
 
   async function loadTab() {
     if (!carTab()) return tao.reload()
     await cars.reload()
-    await fill()
+    await fill(1)
   }
 
   return {
@@ -61,7 +63,7 @@ export default definePage((ctx) => {
     async onReachBottom() {
       if (!carTab()) return tao.loadMore()
       await cars.loadMore()
-      await fill()
+      await fill(1)
     },
     switchTab(index: number) {
       data.activeIndex = index

@@ -83,7 +83,7 @@ export default definePage((ctx) => {
     try {
       const res = await req({ url: api.updatePiFaDetail, method: 'PUT', data: editRecord(data), loading: true, title: '修改中' })
       if (isNoAnswer(res)) return
-      if (res.code !== 0) return rt.showToast({ title: String(res.msg ?? ''), icon: 'none' })
+      if (res.code !== 0) return rt.showToast({ title: res.msg, icon: 'none' })
       leaving = true
       rt.showToast({ title: '提交成功', icon: 'none' })
       ctx.setTimeout(goBack, 1000)

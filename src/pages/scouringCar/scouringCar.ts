@@ -75,7 +75,7 @@ export default definePage((ctx) => {
       const res = await req({ url: api.scourCar, method: 'POST', data: publishRecord(data), loading: true, title: '上传中' })
       if (isNoAnswer(res)) return
       if (res.code === 0) data.releaseSuccess = true
-      else rt.showToast({ title: String(res.msg ?? ''), icon: 'none' })
+      else rt.showToast({ title: res.msg, icon: 'none' })
     } catch (e) {
       // the form stays as filled and can be sent again
       ctx.p(e, 'warn')

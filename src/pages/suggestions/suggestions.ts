@@ -63,7 +63,7 @@ export default definePage((ctx) => {
     if (isNoAnswer(text)) return false
     const res = parseReply<{ file: UploadFile }>(text)
     if (!res || res.code !== 0 || !res.file?.objectKey) {
-      rt.showToast({ title: res?.msg || '上传失败', icon: 'none' })
+      rt.showToast({ title: res?.msg, fallback: '上传失败', icon: 'none' })
       return false
     }
     const f = res.file

@@ -68,7 +68,7 @@ export default definePage((ctx) => {
     if (savedCarId === null) {
       const saved = await post(api.scourCar, answerRecord(data), '上传中')
       if (!saved) return
-      if (saved.code !== 0 || saved.carId === undefined) return rt.showToast({ title: text(saved.msg), icon: 'none' })
+      if (saved.code !== 0 || saved.carId === undefined) return rt.showToast({ title: saved.msg, icon: 'none' })
       savedCarId = saved.carId
     }
     const linked = await post(api.getSoulMate, { carId: savedCarId, taoId: data.taoId }, '提交中')

@@ -70,6 +70,22 @@ describe('favourites', () => {
     expect([page.recmonedLength(), t.requestsTo(api.pifavorite).map((r) => r.fields.page)]).toEqual([1, ['1', '2', '2']])
   })
 
+  it('a tab whose kind is not on the pages asked asks a few pages per fill, however large the total, the rest at each bottom', async () => {
+    // every page brings six consignment cars of its own; the wholesale tab finds none
+    const consignment = (req: RecordedRequest) => {
+      const page = Number(req.fields.page)
+      return { code: 0, msg: '', rows: Array.from({ length: 6 }, (_, i) => car(page * 100 + i, 1)), total: 1_000_000 }
+    }
+    const t = createTestApp({ signedIn: true, pages, fixtures: [['GET', api.pifavorite, consignment]] })
+    t.layOut(() => 300, 844)
+    const page = await t.open<Favourites>('pages/favorite/favorite')
+    await t.advance(6000)
+    // the tab's fill, then one more at the page's first drawing (a short page reaches its bottom by itself)
+    expect([t.requestsTo(api.pifavorite).length, page.recmonedLength(), t.loading.visible]).toEqual([6, 0, false])
+    await t.swipe()
+    expect(t.requestsTo(api.pifavorite)).toHaveLength(9)
+  })
+
   it('shows the request favourites without their null entries and opens them with kind 1; a car opens with kind 2 only', async () => {
     const { t, page } = await favourites({ '1': [request(1), null, request(2)], '2': [car(9, 1)] }, { activeIndex: '1' })
     expect(page.tao.rows.map((r) => r.taoId)).toEqual(['T1', 'T2'])

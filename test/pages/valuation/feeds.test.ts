@@ -114,6 +114,22 @@ describe('car feed', () => {
     expect(t.requestsTo(api.heatCar)).toHaveLength(2)
   })
 
+  it.each([
+    // page 1 counts 8, page 2 counts 14: page 3 is asked
+    [8, 14, ['1', '2', '3'], 14],
+    // page 1 counts 20, page 2 counts 12: the twelve shown are all
+    [20, 12, ['1', '2'], 12],
+  ])("mode 2 takes every answer's total: %i, then %i", async (first, second, pages, shown) => {
+    const t = createTestApp({ signedIn: true })
+    // each serveOnce goes in front: the first page's answer is put in last
+    t.serveOnce('GET', api.heatCar, { code: 0, msg: '', rows: [7, 8, 9, 10, 11, 12].map((n) => car(n)), total: second })
+    t.serveOnce('GET', api.heatCar, { code: 0, msg: '', rows: [1, 2, 3, 4, 5, 6].map((n) => car(n)), total: first })
+    t.serve(['GET', api.heatCar, { code: 0, msg: '', rows: [car(13), car(14)], total: second }])
+    const page = await t.open<Feed>('packageA/pages/newsCarList/newsCarList', { car: 2 })
+    for (let i = 0; i < 3; i++) await t.reachBottom()
+    expect([t.requestsTo(api.heatCar).map((r) => r.fields.page), page.rows().length]).toEqual([pages, shown])
+  })
+
   it('asks nothing for another mode', async () => {
     const t = createTestApp({ signedIn: true })
     const page = await t.open<Feed>('packageA/pages/newsCarList/newsCarList', { car: 3 })

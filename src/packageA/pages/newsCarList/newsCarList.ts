@@ -35,6 +35,8 @@ export default definePage((ctx) => {
     params: () => ({ offset: 0 }),
     loading: true,
     title: '加载中',
+    // the hot list counts afresh with every page
+    totalFromEveryPage: true,
     // the hot list shows `utcModify` as it comes
     map: (rows) => rows.filter(isCar).map((r) => ({ ...r, gmtFirstLicense: yearMonth(r.gmtFirstLicense) })),
   })
