@@ -31,6 +31,8 @@ export interface PagedListOptions<R> {
   title?: string
   /** `total` becomes every answered page's `total`, not only the first page's. */
   totalFromEveryPage?: boolean
+  /** Takes the rows of any answer that carries them, whatever its `code` (the hot wanted cars). */
+  anyCode?: boolean
   /** Sees every answer with `code` 0 (for members beside `rows`). */
   onReply?: (res: ServerReply<{ rows: R[]; total: number }>, page: number) => void
 }
@@ -106,7 +108,7 @@ export function createPagedList<R>(opts: PagedListOptions<R>): PagedList<R> {
         title: opts.title,
       })
       if (gen !== generation) return
-      if (isNoAnswer(res) || res.code !== 0) {
+      if (isNoAnswer(res) || (opts.anyCode ? !Array.isArray(res.rows) : res.code !== 0)) {
         list.failed = true
         return
       }

@@ -8,13 +8,14 @@ import { createPagedList } from '@/utils/pagedList'
 
 export default definePage((ctx) => {
   const { rt } = ctx
-  // rows count only from an answer with code 0, as in every list
+  // the answer's code is not read here: any answer that carries rows is shown
   const list = createPagedList<TlTaoCar>({
     url: api.hotCarType,
     limit: 6,
     params: () => ({ publishType: 1 }),
     map: hotRows,
     key: (r) => r.taoId,
+    anyCode: true,
   })
   const data = reactive({ list })
 

@@ -131,10 +131,14 @@ describe('the hot list and the matched cars', () => {
     expect(t.top!.query).toEqual({ taoId: '8008', collectType: '1', publishType: '1' })
   })
 
-  it('takes hot rows only from an answer with code 0', async () => {
-    const t = createTestApp({ signedIn: true, fixtures: [['GET', api.hotCarType, { code: 500, msg: '', rows: [request(1)], total: 1 }]] })
+  it.each([
+    ['a refusing code with rows', { code: 500, msg: '', rows: [request(1)], total: 1 }, [1]],
+    ['no code at all', { rows: [request(1), request(2)], total: 2 }, [1, 2]],
+    ['a refusal without rows', { code: 500, msg: '' }, []],
+  ])('shows the hot rows of any answer that carries them: %s', async (_, reply, shown) => {
+    const t = createTestApp({ signedIn: true, fixtures: [['GET', api.hotCarType, reply]] })
     const page = await t.open<Hot>('pages/hotCarList/hotCarList')
-    expect(page.data.list.rows).toEqual([])
+    expect(page.data.list.rows.map((r) => r.taoId)).toEqual(shown.map((i) => request(i).taoId))
   })
 
   const match = (i: number) => ({
