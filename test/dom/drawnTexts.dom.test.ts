@@ -1,6 +1,7 @@
 // Small screens drawn exactly as they should read: the VIN help's captions,
 // an order row without a car picture, the wanted-car form's wish box, the
-// reports' empty lists and missing report, the checkouts' voucher card.
+// reports' empty lists and missing report, the checkouts' voucher card, the
+// wallet's records.
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import OrderCard from '@/components/queries/orderCard/orderCard.vue'
@@ -11,6 +12,7 @@ import ConfigReport from '@/pages/121CarReport/121CarReport.vue'
 import OlderConfigReport from '@/pages/carModelMessage/carModelMessage.vue'
 import VinHelp from '@/pages/103VinDetail/103VinDetail.vue'
 import PublishRequest from '@/pages/publishCar/publishCar.vue'
+import Wallet from '@/pages/virtualCoin/virtualCoin.vue'
 import type { OrderRow } from '@/features/queries/orderTabs'
 import { api } from '@/utils/interface'
 import { createTestApp } from '@test/harness'
@@ -101,5 +103,25 @@ describe('drawn as the app says it', () => {
     expect(w.text()).not.toContain('VIN')
     // the drawn title bar keeps its way back, and offers no share of a report that is not there
     expect([w.find('[aria-label="返回"]').exists(), w.find('[aria-label="分享"]').exists()]).toEqual([titleBar, false])
+  })
+
+  it('the wallet ends its records with the last one, and an empty list with 暂无充值记录', async () => {
+    const record = { tradeCredit: 0, tradeDebit: 5, cctTrade: '2026-12-10 10:00:00', tradeSummary: '麟币充值' }
+    for (const rows of [[record, record], []]) {
+      const t = createTestApp({
+        signedIn: true,
+        fixtures: [
+          ['GET', api.virutal, { code: 0, msg: '', balance: 5 }],
+          ['GET', api.tlAccountPriceList, { code: 0, msg: '', rows: [] }],
+          ['GET', api.record, { code: 0, msg: '', rows, total: rows.length }],
+        ],
+      })
+      const page = await t.open('pages/virtualCoin/virtualCoin')
+      const records = mount(Wallet, { props: { page: page as never } })
+        .findAll('.wallet__card')
+        .at(-1)!
+      expect(records.text()).not.toContain('没有更多了')
+      expect(records.text().includes('暂无充值记录')).toBe(rows.length === 0)
+    }
   })
 })

@@ -48,7 +48,7 @@ export default definePage((ctx) => {
     limit: 6,
     allowClick: true,
   })
-  const records = createPagedList<AccountRecord>({ url: api.record, limit: 6 })
+  const records = createPagedList<AccountRecord>({ url: api.record, limit: 6, totalFromEveryPage: true })
   const guard = createSubmitGuard(ctx)
 
   async function getBalance() {

@@ -107,6 +107,16 @@ describe('coin wallet', () => {
     expect(w.records.rows).toHaveLength(13)
   })
 
+  it('keeps the total of the last record answer', async () => {
+    // a record written meanwhile: page 2 counts 14
+    const { t, open: go } = open([
+      ['GET', api.record, (r) => ({ ...page(records, Number(r.fields.page)), total: r.fields.page === '1' ? 13 : 14 })],
+    ])
+    const w = await go()
+    await t.reachBottom()
+    expect(w.records.total).toBe(14)
+  })
+
   it('asks a failed record page again', async () => {
     const { t, open: go } = open()
     const w = await go()
