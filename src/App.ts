@@ -110,9 +110,8 @@ export class App {
   /**
    * The anonymous sign-in: a direct call, outside the request layer. While it
    * is under way, calls through the request layer wait for its session. An
-   * answer that comes after the person has signed in (or bound a phone to a
-   * sign-in) since it was sent stores nothing: the waiting calls go out with
-   * the session that stands.
+   * answer that comes after the person has signed in since it was sent
+   * stores nothing: the waiting calls go out with the session that stands.
    */
   getAppleToken(): Promise<SignInEnd> {
     const done = this.signInAnonymously()
