@@ -1,8 +1,9 @@
 // Build plugins of the client: the page registry (each page's model and screen
 // one chunk), pre-compressed copies of the built files for the server to send
-// as they are, the entry route's chunks preloaded from the document so the
-// first screen does not wait for the entry to ask for them (and its first
-// reads asked from there too), and the entry route's page in one chunk.
+// as they are, the opened first screen's chunks (the entry route's, or a
+// shared card's page) preloaded from the document so it does not wait for the
+// entry to ask for them (and its first reads asked from there too), and the
+// entry route's page in one chunk.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
