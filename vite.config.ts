@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { firstScreenChunk, pageRegistry, precompress, preloadEntryRoute } from './vite.plugins.ts'
 import { homeFirstRequests } from './src/features/queries/homeFirstScreen.ts'
 import { startSignIn } from './src/features/account/startSignIn.ts'
+import { carFirstScreens } from './src/features/market/carFirstScreen.ts'
 
 const devServerPort = Number(process.env.TL_PORT ?? 8787)
 
@@ -34,12 +35,22 @@ export default defineConfig({
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     pageRegistry(fileURLToPath(new URL('./src', import.meta.url))),
-    // the home tab: the app's entry page when the address names no other
+    // the home tab, the app's entry page when the address names no other, and the
+    // two pages a shared card opens: a new visitor's first screens
     preloadEntryRoute({
-      route: 'pages/index/index',
-      modules: ['\0virtual:tl-page/pages/index/index'],
-      pictures: ['static/assets/images/banner-fallback.png'],
-      requests: homeFirstRequests,
+      entry: 'pages/index/index',
+      routes: {
+        'pages/index/index': {
+          modules: ['\0virtual:tl-page/pages/index/index'],
+          pictures: ['static/assets/images/banner-fallback.png'],
+          reads: homeFirstRequests.map((path) => ({ path })),
+          // a new client is sent to the first-run guide at once
+          skipsNewClient: true,
+        },
+        ...Object.fromEntries(
+          Object.entries(carFirstScreens).map(([route, r]) => [route, { ...r, modules: [`\0virtual:tl-page/${route}`] }]),
+        ),
+      },
       signIn: startSignIn,
     }),
     precompress(),

@@ -1,13 +1,14 @@
 // Build plugins of the client: the page registry (each page's model and screen
 // one chunk), pre-compressed copies of the built files for the server to send
-// as they are, the entry route's chunks preloaded from the document so the
-// first screen does not wait for the entry to ask for them (and its first
-// reads asked from there too), and the entry route's page in one chunk.
+// as they are, the opened first screen's chunks (the entry route's, or a
+// shared card's page) preloaded from the document so it does not wait for the
+// entry to ask for them (and its first reads asked from there too), and the
+// entry route's page in one chunk.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
-import { askEarly, EARLY_GLOBAL, type EarlySignIn } from './src/runtime/web/early.ts'
+import { askEarly, EARLY_GLOBAL, type EarlyPlan, type EarlyRoute, type EarlySignIn } from './src/runtime/web/early.ts'
 import { STORAGE_PREFIX } from './src/runtime/web/storage.ts'
 
 const COMPRESSIBLE = /\.(js|css|html|svg|json|txt)$/
@@ -54,25 +55,27 @@ interface ChunkLike {
   viteMetadata?: { importedCss: Set<string> }
 }
 
-/**
- * Preloads the chunks of the page the app opens when the address names no
- * other page, and links its styles (blocking the first paint, as the entry's
- * own do: the page's chunks then need not wait for them); `pictures` are its
- * first pictures (the largest one first drawn is what the person waits for).
- * An inline script decides, so a shared card's address does not fetch the home
- * tab it will not show first (and marks the document `tl-elsewhere` then).
- * `requests` are the GET reads (paths below the server base, VITE_BASE_URL or
- * else the page's origin + "/tl") that the page's first screen shows: the
- * same script sends them, and the request layer takes their answers. At any
- * address, a first visit's anonymous sign-in (`signIn`) is sent from there too.
- */
-export function preloadEntryRoute(opts: {
-  route: string
+/** A route whose first screen the document brings forward when the address opens it. */
+export interface FirstScreenRoute extends EarlyRoute {
+  /** the modules whose chunks it preloads */
   modules: string[]
+  /** its first pictures (the largest one first drawn is what the person waits for) */
   pictures?: string[]
-  requests?: string[]
-  signIn?: EarlySignIn
-}): Plugin {
+}
+
+/**
+ * Preloads the chunks of the page the address opens (`entry` when it names
+ * none) among `routes`, and links its styles (blocking the first paint, as
+ * the entry's own do: the page's chunks then need not wait for them) and its
+ * first pictures. An inline script decides, so a shared card's address does
+ * not fetch the home tab it will not show first (and marks the document
+ * `tl-elsewhere` then). A route's `reads` are the GET reads its first screen
+ * shows (paths below the server base, VITE_BASE_URL or else the page's origin
+ * + "/tl"): the same script sends them, and the request layer takes their
+ * answers. At any address, a first visit's anonymous sign-in (`signIn`) is
+ * sent from there too.
+ */
+export function preloadEntryRoute(opts: { entry: string; routes: Record<string, FirstScreenRoute>; signIn?: EarlySignIn }): Plugin {
   let serverBase = ''
   return {
     name: 'tl-preload-entry-route',
@@ -96,28 +99,45 @@ export function preloadEntryRoute(opts: {
           for (const i of c.imports) walk(byName.get(i), into)
         }
         walk(entry, known)
-        const js = new Set<string>()
-        // the chunk that holds the module: its own, or the one a code-splitting group put it in
-        const roots = opts.modules.map((m) => chunks.find((c) => c.moduleIds.some((id) => id.endsWith(m)))).filter((c) => c !== undefined)
-        if (roots.length !== opts.modules.length) throw new Error(`entry route chunks not found: ${opts.modules.join(', ')}`)
-        for (const r of roots) walk(r, js)
-        for (const k of known) js.delete(k)
-        const css = new Set<string>()
-        for (const f of js) for (const c of byName.get(f)?.viteMetadata?.importedCss ?? []) css.add(c)
-        const links = [
-          ...[...js].map((f) => ['modulepreload', f]),
-          ...[...css].map((f) => ['stylesheet', f]),
-          // served from public/ as they are
-          ...(opts.pictures ?? []).map((f) => ['image', f.replace(/^\//, '')]),
-        ]
         const base = ctx.server ? '/' : './'
-        const early = opts.requests?.length || opts.signIn
+        const linksOf = (route: FirstScreenRoute) => {
+          const js = new Set<string>()
+          // the chunk that holds the module: its own, or the one a code-splitting group put it in
+          const roots = route.modules
+            .map((m) => chunks.find((c) => c.moduleIds.some((id) => id.endsWith(m))))
+            .filter((c) => c !== undefined)
+          if (roots.length !== route.modules.length) throw new Error(`first screen chunks not found: ${route.modules.join(', ')}`)
+          for (const r of roots) walk(r, js)
+          for (const k of known) js.delete(k)
+          const css = new Set<string>()
+          for (const f of js) for (const c of byName.get(f)?.viteMetadata?.importedCss ?? []) css.add(c)
+          return [
+            ...[...js].map((f) => ['modulepreload', base + f]),
+            ...[...css].map((f) => ['stylesheet', base + f]),
+            // served from public/ as they are
+            ...(route.pictures ?? []).map((f) => ['image', base + f.replace(/^\//, '')]),
+          ]
+        }
+        const links = Object.fromEntries(Object.entries(opts.routes).map(([route, r]) => [route, linksOf(r)]))
+        const plan: EarlyPlan = {
+          base: serverBase,
+          prefix: STORAGE_PREFIX,
+          key: EARLY_GLOBAL,
+          entry: opts.entry,
+          routes: Object.fromEntries(
+            Object.entries(opts.routes).map(([route, r]) => [
+              route,
+              { reads: r.reads, ...(r.skipsNewClient ? { skipsNewClient: true } : {}) },
+            ]),
+          ),
+          ...(opts.signIn ? { signIn: opts.signIn } : {}),
+        }
         const script =
-          `<script>(function(){var r=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
-          `var home=!r||r===${JSON.stringify(opts.route)};` +
-          (early ? earlyCall(serverBase, opts.requests ?? [], opts.signIn, 'home') : '') +
-          `if(!home){document.documentElement.className+=' tl-elsewhere';return}` +
-          `${JSON.stringify(links.map(([rel, f]) => [rel, base + f]))}.forEach(function(l){` +
+          `<script>(function(){var r=location.hash.replace(/^#\\/?/,'').split('?')[0].replace(/^\\/+/,'')||${JSON.stringify(opts.entry)};` +
+          `(${askEarly.toString()})(window,${JSON.stringify(plan)});` +
+          `if(r!==${JSON.stringify(opts.entry)})document.documentElement.className+=' tl-elsewhere';` +
+          `var links=${JSON.stringify(links)};` +
+          `(Object.prototype.hasOwnProperty.call(links,r)?links[r]:[]).forEach(function(l){` +
           `var e=document.createElement('link');e.href=l[1];` +
           `if(l[0]==='image'){e.rel='preload';e.as='image';e.fetchPriority='high'}else{e.rel=l[0];e.crossOrigin=''}` +
           `if(l[0]==='stylesheet')e.setAttribute('blocking','render');document.head.appendChild(e)});` +
@@ -127,17 +147,6 @@ export function preloadEntryRoute(opts: {
       },
     },
   }
-}
-
-/**
- * The document's call of `askEarly`, with its source; `when`, a variable of
- * the calling script, says whether the reads are wanted (the sign-in is sent
- * at any address).
- */
-export function earlyCall(base: string, paths: string[], signIn?: EarlySignIn, when = 'true'): string {
-  const args = [JSON.stringify(base), `${when}?${JSON.stringify(paths)}:[]`, JSON.stringify(STORAGE_PREFIX), JSON.stringify(EARLY_GLOBAL)]
-  if (signIn) args.push(JSON.stringify(signIn))
-  return `(${askEarly.toString()})(window,${args.join(',')});`
 }
 
 const REGISTRY = 'virtual:tl-pages'

@@ -151,6 +151,20 @@ describe('home tab in Chromium', () => {
     }
   })
 
+  it('sends a stored new client to the first-run guide, the document reading no latest cars for it', async () => {
+    const { ctx, page, errors } = await freshHome()
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/tlCar/listCar?')) asked.push(r.url())
+    })
+    await page.evaluate(() => localStorage.setItem('tl:isNewClient', 'true'))
+    await page.reload()
+    await expect.poll(() => page.getByRole('button', { name: '开始体验' }).count(), { timeout: 10000 }).toBe(1)
+    expect(asked).toEqual([])
+    expect(errors).toEqual([])
+    await ctx.close()
+  })
+
   it('shows the dealer unlock prompt behind 快速批车 for a signed-in user who is not a certified dealer', async () => {
     const { ctx, page, errors } = await freshHome()
     const h = home(page)

@@ -19,7 +19,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const only = new Set((process.env.BENCH_ONLY ?? 'home,chat,paging,lighthouse').split(','))
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 3)
 const RULES_PAGE = 'pages/504rules/504rules?id=41'
-/** A shared car card's pages (a wholesale car with its pictures), opened by a returning visitor. */
+/** A shared car card's pages (a wholesale car with its pictures), opened by a returning visitor and by a new one. */
 const DETAIL_PAGE = 'pages/details/details?carId=10003&publishType=2'
 const READONLY_PAGE = 'pages/seeDetails/seeDetails?carId=10003'
 const CHAT = 'pages/150chat/150chat'
@@ -295,7 +295,7 @@ let chat = { full1: none, full4: none, empty4: none }
 let flood = noFlood
 let paging = { few: none, many: none }
 let [lhHome, lhRules, lhMinimal] = [noScore, noScore, noScore]
-let [lhDetail, lhReadonly] = [noScore, noScore]
+let [lhDetail, lhReadonly, lhDetailNew, lhReadonlyNew] = [noScore, noScore, noScore, noScore]
 try {
   if (only.has('home')) home = await homeFigures()
   if (only.has('chat')) chat = await chatFigures()
@@ -313,6 +313,9 @@ try {
     const session = () => storedSession(ours.origin)
     lhDetail = await lighthouseScores(chromiumPath(), `${ours.origin}/tl/#/${DETAIL_PAGE}`, LH_RUNS, session)
     lhReadonly = await lighthouseScores(chromiumPath(), `${ours.origin}/tl/#/${READONLY_PAGE}`, LH_RUNS, session)
+    // a card's reader on a first visit: no stored session, the page waits for the anonymous sign-in
+    lhDetailNew = await lighthouseScores(chromiumPath(), `${ours.origin}/tl/#/${DETAIL_PAGE}`, LH_RUNS)
+    lhReadonlyNew = await lighthouseScores(chromiumPath(), `${ours.origin}/tl/#/${READONLY_PAGE}`, LH_RUNS)
   }
 } finally {
   ours.stop()
@@ -334,6 +337,13 @@ const carPageRow = (page, r) => [
   '',
   '',
   `≥ 95, CLS ≤ 0.1: ${mark(r.score >= 95 && r.cls <= 0.1)}`,
+]
+const newVisitorRow = (page, r) => [
+  `Lighthouse mobile performance, \`#/${page}\`, first visit: no stored session`,
+  lhShift(r),
+  '',
+  '',
+  `≥ 95, LCP ≤ 2.5 s: ${mark(r.score >= 95 && r.lcp <= 2500)}`,
 ]
 
 const table = [
@@ -363,6 +373,8 @@ const table = [
   [`Lighthouse mobile performance, \`#/${RULES_PAGE}\``, lh(lhRules), '', '', `≥ 98: ${mark(lhRules.score >= 98)}`],
   carPageRow(DETAIL_PAGE, lhDetail),
   carPageRow(READONLY_PAGE, lhReadonly),
+  newVisitorRow(DETAIL_PAGE, lhDetailNew),
+  newVisitorRow(READONLY_PAGE, lhReadonlyNew),
   [
     'chat room at its address, 500 stored messages: launch to last message drawn, 1x CPU',
     `${chat.full1.ms.toFixed(0)} ms (longest task ${chat.full1.longest.toFixed(0)} ms)`,

@@ -3,7 +3,7 @@
 import { rt } from './runtime/runtime'
 import { parseJson, parseRecord } from './runtime/json'
 import { settings } from './settings'
-import { baseUrl, encodeFields, holdCallsUntil } from './utils/utils'
+import { baseUrl, encodeFields, holdCallsUntil, noSessionStoredSince, sessionStored, type SignInEnd } from './utils/utils'
 import { paths } from './utils/interface'
 import { toNumber } from './utils/format'
 import { p } from './utils/log'
@@ -109,16 +109,20 @@ export class App {
 
   /**
    * The anonymous sign-in: a direct call, outside the request layer. While it
-   * is under way, calls through the request layer wait for its session.
+   * is under way, calls through the request layer wait for its session. An
+   * answer that comes after the person has signed in since it was sent
+   * stores nothing: the waiting calls go out with the session that stands.
    */
-  getAppleToken(): Promise<void> {
+  getAppleToken(): Promise<SignInEnd> {
     const done = this.signInAnonymously()
     holdCallsUntil(done)
     return done
   }
 
-  private async signInAnonymously(): Promise<void> {
+  private async signInAnonymously(): Promise<SignInEnd> {
     const r = rt()
+    const untouched = noSessionStoredSince()
+    const silent: SignInEnd = { told: false }
     let res
     try {
       res = await r.request({
@@ -129,12 +133,16 @@ export class App {
       })
     } catch (e) {
       p(e, 'warn')
-      return
+      return silent
+    }
+    if (!untouched()) {
+      p('login3 answered after a sign-in: the session signed in to stays', 'warn')
+      return silent
     }
     const body = parseRecord<Partial<LoginResult>>(res.text)
     if (!body) {
       p(`login3 answered ${res.status} without a JSON body`, 'warn')
-      return
+      return silent
     }
     if (body.code === 200) {
       r.setStorageSync('token', body.token)
@@ -146,12 +154,16 @@ export class App {
       r.setStorageSync('isNewClient', body.isNewClient)
       if (r.getStorageSync('isNewClient') === true) {
         void r.reLaunch('pages/newUser/newUser')
-        return
+        return silent
       }
       r.hideLoading()
-    } else if (typeof body.msg === 'string' && body.msg) {
-      r.showToast({ title: body.msg, icon: 'none' })
+      return silent
     }
+    if (typeof body.msg === 'string' && body.msg) {
+      r.showToast({ title: body.msg, icon: 'none' })
+      return { told: true }
+    }
+    return silent
   }
 
   /** The local test session; offered only by a build that has its settings. */
@@ -179,6 +191,7 @@ export class App {
     r.setStorageSync('loginNo', record.loginNo)
     r.setStorageSync('ischecked', record.isCheck)
     r.setStorageSync('openid', record.clientId)
+    sessionStored()
     this.globalData.hadLogin = true
     void r.switchTab('pages/index/index')
   }

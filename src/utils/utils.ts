@@ -76,41 +76,93 @@ function sessionValid(): boolean {
   return rt().getStorageSync('expireMillis') !== '' && Number.isFinite(expire) && rt().now() < expire
 }
 
-/** Each app's sign-in under way (the start-up's anonymous one): it settles when the sign-in has ended. */
-const signingIn = new WeakMap<Runtime, Promise<void>>()
+/**
+ * How a sign-in that calls waited for has ended: `told` when it has shown the
+ * person its own message (a refusal's `msg`), which the refused calls then
+ * leave standing.
+ */
+export interface SignInEnd {
+  told: boolean
+}
+
+/** How long a sign-in's own message stays up: as long as a toast. */
+export const SIGN_IN_MESSAGE_MS = 1500
+
+interface SessionState {
+  /** the sign-in under way (the start-up's anonymous one): it settles when the sign-in has ended */
+  signingIn?: Promise<SignInEnd>
+  /** sessions stored by a sign-in road in this app run */
+  stored: number
+  /** until then a refusal shows no "您暂未登录": the sign-in's own message is up */
+  toldUntil: number
+}
+
+const states = new WeakMap<Runtime, SessionState>()
+
+function stateOf(r: Runtime): SessionState {
+  let s = states.get(r)
+  if (!s) {
+    s = { stored: 0, toldUntil: 0 }
+    states.set(r, s)
+  }
+  return s
+}
+
+/**
+ * Told by every road that stores a session of the person's own (an
+ * interactive sign-in, the local test session).
+ */
+export function sessionStored(): void {
+  stateOf(rt()).stored++
+}
+
+/**
+ * Asked when an anonymous sign-in is sent: the answer is true while no
+ * session has been stored since. Its late answer must not replace a
+ * session the person has signed in to meanwhile.
+ */
+export function noSessionStoredSince(): () => boolean {
+  const s = stateOf(rt())
+  const mark = s.stored
+  return () => s.stored === mark
+}
 
 /**
  * Tells the request layer that a sign-in is under way until `done` settles.
  * Meanwhile a call that needs a session and finds none waits for its end,
- * within the call's own time-out, and then goes out with the session the
- * sign-in stored, or is refused as ever when it stored none.
+ * within the call's own time-out, and then goes out with the session that
+ * stands by then, or is refused as ever when there is none (without a
+ * "您暂未登录" of its own when the sign-in has shown its message).
  */
-export function holdCallsUntil(done: Promise<unknown>): void {
+export function holdCallsUntil(done: Promise<SignInEnd | void>): void {
   const r = rt()
+  const s = stateOf(r)
   const ended = done.then(
-    () => undefined,
-    () => undefined,
+    (end) => ({ told: end?.told === true }),
+    () => ({ told: false }),
   )
-  signingIn.set(r, ended)
-  void ended.then(() => {
-    if (signingIn.get(r) === ended) signingIn.delete(r)
+  s.signingIn = ended
+  void ended.then((end) => {
+    if (end.told) s.toldUntil = r.now() + SIGN_IN_MESSAGE_MS
+    if (s.signingIn === ended) s.signingIn = undefined
   })
 }
 
 /** Settles with `ended`, or fails as a time-out would once `ms` have passed first. */
-function within(ended: Promise<void>, ms: number): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
+function within<T>(ended: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`timeout after ${ms} ms`)), ms)
-    void ended.then(() => {
+    void ended.then((v) => {
       clearTimeout(timer)
-      resolve()
+      resolve(v)
     })
   })
 }
 
 function refuse(r: Runtime): NoAnswer {
   cc('utils 监测到token过期')
-  r.showToast({ title: '您暂未登录', icon: 'none' })
+  // the sign-in's own message (why there is no session) stays readable
+  if (r.now() >= stateOf(r).toldUntil) r.showToast({ title: '您暂未登录', icon: 'none' })
   return NO_ANSWER
 }
 
@@ -122,7 +174,7 @@ async function send<T extends object>(options: ReqOptions, gated: boolean): Prom
   }
   let timeout = r.requestTimeout
   if (gated && !sessionValid()) {
-    const signIn = signingIn.get(r)
+    const signIn = stateOf(r).signingIn
     if (!signIn) return refuse(r)
     overlay()
     const since = r.now()

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { definePage } from '@/page'
-import { paths } from '@/utils/interface'
+import { api, paths } from '@/utils/interface'
+import { req } from '@/utils/utils'
+import { logout } from '@/features/account/session'
 import { anonymousSignIn, createTestApp, NOW } from '@test/harness'
 import { homeFixtures } from '../pages/home/fixtures'
+import { pages as accountPages, signedIn } from '../pages/account/fixtures'
 
 const signIn = anonymousSignIn
 
@@ -57,6 +60,69 @@ describe('launch check', () => {
     await u.launch()
     expect(u.toasts).toEqual([])
     expect(u.platform.logs.some((l) => l.level === 'warn')).toBe(true)
+  })
+})
+
+describe('an anonymous sign-in that answers after the person has signed in', () => {
+  const WELCOME = 'pages/101Introduce/101Introduce'
+  const late = { ...signIn, token: 'late-anon', loginNo: '108_late', isNewClient: true }
+  const session = (t: ReturnType<typeof createTestApp>) => ['token', 'loginNo', 'isNewClient', 'hadLogin'].map((k) => t.stored(k))
+
+  function held(storage: Record<string, unknown> = {}) {
+    return createTestApp({
+      storage,
+      pages: { ...accountPages, 'pages/newUser/newUser': stub },
+      fixtures: [
+        ['PUT', paths.login3, late, 4000],
+        ['PUT', paths.login2, signedIn()],
+        ['GET', paths.getIPhoneCheck, { code: 0, iPhoneCheck: false }],
+        ['GET', api.heatCar, { code: 0, msg: '', rows: [] }],
+      ],
+    })
+  }
+
+  async function weChatMeanwhile(t: ReturnType<typeof createTestApp>) {
+    const w = await t.open<{ wxLogin(): Promise<unknown> }>(WELCOME)
+    await w.wxLogin()
+    await t.flush()
+    expect(session(t)).toEqual(['user-token', '106_zhangjg', false, true])
+  }
+
+  it("stores nothing at launch, and the calls that waited go out with the person's session", async () => {
+    const t = held()
+    await t.launch()
+    const waiting = req({ url: api.heatCar, method: 'GET' })
+    await t.advance(1000)
+    await weChatMeanwhile(t)
+    await t.advance(3000)
+    await waiting
+    expect(session(t)).toEqual(['user-token', '106_zhangjg', false, true])
+    expect(t.globalData.hadLogin).toBe(true)
+    // the late answer's new client opens no first-run guide
+    expect(t.routes).toEqual(['pages/index/index'])
+    expect(t.requestsTo(api.heatCar).map((r) => r.headers.token)).toEqual(['user-token'])
+  })
+
+  it('stores nothing after a logout either', async () => {
+    const t = held({ token: 'old', expireMillis: NOW + 3600_000, loginNo: '106_old', hadLogin: true })
+    await t.launch()
+    logout(t)
+    await t.advance(1000)
+    expect(t.requestsTo(paths.login3)).toHaveLength(1)
+    await t.advance(1000)
+    await weChatMeanwhile(t)
+    await t.advance(3000)
+    expect(session(t)).toEqual(['user-token', '106_zhangjg', false, true])
+  })
+})
+
+describe('a refused anonymous sign-in', () => {
+  it("keeps its message up: the home tab's calls, waiting or run again, show no 您暂未登录 over it", async () => {
+    const t = createTestApp({ fixtures: [['PUT', paths.login3, { code: 500, msg: '服务器维护中' }, 800], ...homeFixtures()] })
+    await t.launch()
+    await t.advance(1200)
+    expect(t.toasts).toEqual(['服务器维护中'])
+    expect(t.requests.map((r) => r.path)).toEqual([paths.login3])
   })
 })
 

@@ -37,3 +37,27 @@ describe("toasts while Vant's toast is still on its way", () => {
     expect(seen).toEqual(['loading 加载中', 'toast 您暂未登录 text'])
   })
 })
+
+describe('a busy sign that is over before the page is idle', () => {
+  it('fetches nothing for it; a sign still up by then is fetched and shown as ever', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.resetModules()
+      const fresh = await import('@/runtime/web/toast')
+      seen.length = 0
+      fresh.showLoading('加载中', false)
+      fresh.hideLoading()
+      fresh.hideToast()
+      await vi.advanceTimersByTimeAsync(500)
+      await vi.dynamicImportSettled()
+      // not fetched: nothing of it ran, not even a flash of the overlay
+      expect(seen).toEqual([])
+      fresh.showLoading('加载中', false)
+      await vi.advanceTimersByTimeAsync(500)
+      await vi.dynamicImportSettled()
+      expect(seen).toEqual(['loading 加载中'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

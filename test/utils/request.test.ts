@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { api, paths } from '@/utils/interface'
 import { isNoAnswer, parseReply, req, req1, uploadImg, formatTime, NO_ANSWER } from '@/utils/utils'
+import { storeSession } from '@/features/account/session'
 import { anonymousSignIn, createTestApp, BASE, NOW, type FixtureAnswer } from '@test/harness'
 
 describe('request layer', () => {
@@ -129,17 +130,36 @@ describe('calls made while the anonymous sign-in is under way', () => {
   })
 
   it.each([
-    ['answers another code', { code: 500, msg: '系统维护中' }, ['系统维护中', '您暂未登录']],
-    ['fails in transport', { fail: 'offline' }, ['您暂未登录']],
-  ])('are refused with 您暂未登录 when the sign-in %s, and so are later calls', async (_, answer, toasts) => {
-    const t = signingIn(answer, 2500)
+    // the sign-in's own message stays up: nothing covers it while it shows
+    ['answers another code', { code: 500, msg: '服务器维护中' }, ['服务器维护中']],
+    ['fails in transport', { fail: 'offline' }, ['您暂未登录', '您暂未登录']],
+  ])('are refused when the sign-in %s, and so are later calls', async (_, answer, toasts) => {
+    const t = signingIn(answer, 800)
     const call = req({ url: api.heatCar, method: 'GET', loading: true, title: '加载中' })
-    await t.advance(2500)
+    await t.advance(800)
     expect(await call).toBe(NO_ANSWER)
     expect(await req({ url: api.heatCar, method: 'GET' })).toBe(NO_ANSWER)
-    expect(t.toasts).toEqual([...toasts, '您暂未登录'])
+    expect(t.toasts).toEqual(toasts)
     expect(t.requests.map((r) => r.path)).toEqual([paths.login3])
     expect(t.loading.visible).toBe(false)
+    // once the message has had its time, a refusal says so again
+    await t.advance(1500)
+    expect(await req({ url: api.heatCar, method: 'GET' })).toBe(NO_ANSWER)
+    expect(t.toasts).toEqual([...toasts, '您暂未登录'])
+  })
+
+  it('go out with the session the person signed in to meanwhile; the late answer stores nothing', async () => {
+    const t = signingIn(anonymousSignIn, 5000)
+    const call = req({ url: api.heatCar, method: 'GET' })
+    await t.advance(2000)
+    expect(storeSession(t, { ...anonymousSignIn, token: 'wx-token', loginNo: '106_zhang' }, 'wechat')).toBe(true)
+    // a call made after the sign-in goes out at once
+    await req({ url: api.heatCar, method: 'GET' })
+    await t.advance(3000)
+    await call
+    expect(t.requestsTo(api.heatCar).map((r) => r.headers.token)).toEqual(['wx-token', 'wx-token'])
+    expect([t.stored('token'), t.stored('loginNo'), t.stored('hadLogin')]).toEqual(['wx-token', '106_zhang', true])
+    expect(t.toasts).toEqual([])
   })
 
   it("keep the call's own time-out: the wait counts against its 60000 ms", async () => {

@@ -2,6 +2,7 @@
 // needs to tell whether the session is still the one it started under.
 import type { App, LoginResult } from '@/App'
 import { rt as appRuntime, type Runtime } from '@/runtime/runtime'
+import { sessionStored } from '@/utils/utils'
 import { sessionChanged, sessionEpoch } from './sessionHook'
 
 export type SignInRoad = 'wechat' | 'apple' | 'phone' | 'wxLogin'
@@ -36,7 +37,8 @@ function usable(answer: SignInAnswer, now: number): boolean {
  * Stores a `code` 200 answer of an interactive sign-in as its road tables it;
  * false (nothing stored) when the answer lacks a token, a future expiry or a
  * user number. `isNewClient` is false whatever the answer holds, so only the
- * anonymous start-up can lead to the first-run guide.
+ * anonymous start-up can lead to the first-run guide. An anonymous sign-in
+ * sent before it and answered after it stores nothing.
  */
 export function storeSession(host: SessionHost, answer: SignInAnswer, road: SignInRoad, openid?: string): boolean {
   const { rt, app } = host
@@ -54,6 +56,8 @@ export function storeSession(host: SessionHost, answer: SignInAnswer, road: Sign
   rt.setStorageSync('isNewClient', false)
   rt.setStorageSync('hadLogin', true)
   app.globalData.hadLogin = true
+  // an anonymous sign-in still on its way stores nothing over it
+  sessionStored()
   if (anotherUser) sessionChanged(app, 'signIn')
   return true
 }

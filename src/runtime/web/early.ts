@@ -1,9 +1,10 @@
 // Answers the document asks for before the app has started: the few reads the
-// entry page's first screen shows and, on a first visit, the anonymous sign-in
-// they wait for, sent while the scripts load, so that screen is drawn in one
-// round. The document runs `askEarly` (inlined by the build); the request
-// layer hands each answer to the first call that asks for exactly that
-// address with exactly those headers and body, once. Anything else fetches as usual.
+// opened page's first screen shows (the entry page's, or a shared card's car)
+// and, on a first visit, the anonymous sign-in they wait for, sent while the
+// scripts load, so that screen is drawn in one round. The document runs
+// `askEarly` (inlined by the build); the request layer hands each answer to
+// the first call that asks for exactly that address with exactly those
+// headers and body, once. Anything else fetches as usual.
 import type { HttpRequest, HttpResponse } from '../platform'
 
 /** Where the document leaves its early answers. */
@@ -33,21 +34,61 @@ export interface EarlySignIn {
   body: string
 }
 
+/** How a read takes one of its fields from the opened address's query. */
+export interface EarlyField {
+  /** the query parameter; the field's own name when not given */
+  from?: string
+  /**
+   * An id: trimmed, and without one (empty, "undefined", "null") the page
+   * asks nothing, so the document asks nothing for the route. Otherwise the
+   * text as it stands.
+   */
+  id?: boolean
+  /** the value when the parameter is missing or empty */
+  or?: string
+}
+
+/** One GET read of a first screen: a path below the server base, then its fields in this order. */
+export interface EarlyRead {
+  path: string
+  fields?: Record<string, EarlyField>
+}
+
+/** What the document asks for a route opened at its address. */
+export interface EarlyRoute {
+  reads: EarlyRead[]
+  /** the page starts nothing for a new client (stored `isNewClient` true): nothing is read then */
+  skipsNewClient?: boolean
+}
+
+export interface EarlyPlan {
+  /** the server base address; empty, the page's own origin + "/tl" */
+  base: string
+  /** storage keys' prefix (values are kept as JSON) */
+  prefix: string
+  /** the global the answers are left under */
+  key: string
+  /** the route of an address that names none */
+  entry: string
+  routes: Record<string, EarlyRoute>
+  signIn?: EarlySignIn
+}
+
 /**
  * Runs in the document, before any module: inlined by the build with its
- * source, so it uses nothing from outside. Sends the GET reads `paths` with
- * the headers the request layer sends, and only with a stored session the
- * request layer would accept (an expiry time still ahead; the token, kept as
- * JSON under `prefix`, goes with them). Without a stored token and expiry the
+ * source, so it uses nothing from outside. Sends the GET reads of the route
+ * the address opens, with the headers the request layer sends, and only with
+ * a stored session the request layer would accept (an expiry time still
+ * ahead; the token goes with them). Without a stored token and expiry the
  * app's launch check signs in anonymously: the document sends that sign-in
- * (`signIn`) itself, and the reads with its token once it has answered one.
- * The app stores the answer as ever. `base` is the server base address;
- * empty, the page's own origin + "/tl".
+ * itself, at any address, and the reads with its token once it has answered
+ * one (none when it answers a new client: the app then opens the first-run
+ * guide). The app stores the answer as ever.
  */
-export function askEarly(w: Window, base: string, paths: string[], prefix: string, key: string, signIn?: EarlySignIn): void {
+export function askEarly(w: Window, plan: EarlyPlan): void {
   try {
     const stored = (k: string): unknown => {
-      const raw = w.localStorage.getItem(prefix + k)
+      const raw = w.localStorage.getItem(plan.prefix + k)
       if (raw === null) return ''
       try {
         return JSON.parse(raw) as unknown
@@ -55,7 +96,43 @@ export function askEarly(w: Window, base: string, paths: string[], prefix: strin
         return raw
       }
     }
-    const root = base || `${w.location.origin}/tl`
+    const decode = (text: string) => {
+      try {
+        return decodeURIComponent(text.replace(/\+/g, ' '))
+      } catch {
+        return text
+      }
+    }
+    // "#/route?query", as the app reads its address
+    const address = w.location.hash.replace(/^#\/?/, '')
+    const mark = address.indexOf('?')
+    const route = (mark < 0 ? address : address.slice(0, mark)).replace(/^\/+/, '') || plan.entry
+    const query: Record<string, string> = {}
+    for (const part of mark < 0 ? [] : address.slice(mark + 1).split('&')) {
+      if (!part) continue
+      const eq = part.indexOf('=')
+      query[decode(eq < 0 ? part : part.slice(0, eq))] = eq < 0 ? '' : decode(part.slice(eq + 1))
+    }
+    const wanted = Object.prototype.hasOwnProperty.call(plan.routes, route) ? plan.routes[route] : undefined
+    // without its id the page asks nothing at all, so neither does the document
+    let paths: string[] = []
+    let opened = true
+    for (const r of wanted?.reads ?? []) {
+      const fields: string[] = []
+      for (const [name, field] of Object.entries(r.fields ?? {})) {
+        const from = field.from ?? name
+        let value = Object.prototype.hasOwnProperty.call(query, from) ? query[from] : ''
+        if (field.id) {
+          value = value.trim()
+          if (value === '' || value === 'undefined' || value === 'null') opened = false
+        }
+        if (value === '' && field.or !== undefined) value = field.or
+        fields.push(`${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+      }
+      paths.push(fields.length ? `${r.path}?${fields.join('&')}` : r.path)
+    }
+    if (!opened) paths = []
+    const root = plan.base || `${w.location.origin}/tl`
     const asked: EarlyRequests = {}
     const ask = (url: string, init: RequestInit) =>
       w.fetch(url, init).then((res) => res.text().then((text) => ({ status: res.status, text })))
@@ -72,7 +149,8 @@ export function askEarly(w: Window, base: string, paths: string[], prefix: strin
     }
     const expire = stored('expireMillis')
     const session = expire !== '' && Date.now() < Number(expire)
-    if (session) read(stored('token'))
+    if (session && !(wanted?.skipsNewClient && stored('isNewClient') === true)) read(stored('token'))
+    const signIn = plan.signIn
     if (signIn && !(session && stored('token') !== '')) {
       const headers = { 'content-type': 'application/x-www-form-urlencoded' }
       const answer = ask(root + signIn.path, { method: 'PUT', headers, body: signIn.body })
@@ -82,8 +160,9 @@ export function askEarly(w: Window, base: string, paths: string[], prefix: strin
         (res) => {
           if (session) return
           try {
-            const reply = JSON.parse(res.text) as { code?: unknown; token?: unknown } | null
-            if (reply && reply.code === 200 && typeof reply.token === 'string' && reply.token) read(reply.token)
+            const reply = JSON.parse(res.text) as { code?: unknown; token?: unknown; isNewClient?: unknown } | null
+            if (reply && reply.code === 200 && typeof reply.token === 'string' && reply.token && reply.isNewClient !== true)
+              read(reply.token)
           } catch {
             // not JSON: the app tells
           }
@@ -91,7 +170,7 @@ export function askEarly(w: Window, base: string, paths: string[], prefix: strin
         () => undefined,
       )
     }
-    if (Object.keys(asked).length) (w as unknown as Record<string, unknown>)[key] = asked
+    if (Object.keys(asked).length) (w as unknown as Record<string, unknown>)[plan.key] = asked
   } catch {
     // storage switched off or unreadable: the app asks for everything itself
   }

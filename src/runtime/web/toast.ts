@@ -10,6 +10,8 @@ type ToastModule = typeof import('./vantToast')
 let loaded: Promise<ToastModule> | null = null
 let fetchNow: (() => void) | null = null
 let loading: { toast: ToastWrapperInstance; mask: boolean } | null = null
+/** While the fetch waits for the page to be idle: whether a busy sign asked meanwhile is still up. */
+let busyUp = false
 
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 })
@@ -19,11 +21,26 @@ function whenIdle(run: () => void): void {
 /** Runs `run` with Vant's toast, in the order of the calls; `urgent` fetches it at once. */
 function withToast(run: (m: ToastModule) => void, urgent = true): void {
   if (!loaded) {
+    let started = false
     const go = new Promise<void>((resolve) => {
-      fetchNow = resolve
-      if (!urgent) whenIdle(resolve)
+      fetchNow = () => {
+        started = true
+        resolve()
+      }
     })
-    loaded = go.then(() => import('./vantToast'))
+    const chain = go.then(() => import('./vantToast'))
+    loaded = chain
+    if (!urgent)
+      whenIdle(() => {
+        if (started || loaded !== chain) return
+        // only busy signs that are over by now: they show nothing, so nothing is fetched for them
+        if (!busyUp) {
+          loaded = null
+          fetchNow = null
+          return
+        }
+        fetchNow?.()
+      })
   }
   if (urgent) fetchNow?.()
   loaded.then(run, (e: unknown) => {
@@ -53,6 +70,7 @@ export function hideToast(): void {
 }
 
 export function showLoading(title: string, mask: boolean): void {
+  busyUp = true
   withToast((m) => {
     // one overlay for the whole app: a second caller replaces the text; only a
     // caller that asks for it (a payment) makes it block taps, else a slow
@@ -67,6 +85,7 @@ export function showLoading(title: string, mask: boolean): void {
 }
 
 export function hideLoading(): void {
+  busyUp = false
   withToast(() => {
     if (loading) {
       loading.toast.close()

@@ -44,12 +44,24 @@ describe('home tab start work', () => {
     expect(u.page<Home>().data.list.rows).toHaveLength(6)
   })
 
-  it('on a first start whose sign-in fails is refused with 您暂未登录 and keeps its places', async () => {
-    const t = createTestApp({ pages, fixtures: [['PUT', paths.login3, { code: 500, msg: '系统维护中' }, 300], ...homeFixtures()] })
+  it.each([
+    // the sign-in's own message stays readable: nothing covers it
+    [
+      'is refused, its message left standing',
+      { code: 500, msg: '系统维护中' },
+      (toasts: string[]) => expect(toasts).toEqual(['系统维护中']),
+    ],
+    [
+      'fails in transport, with 您暂未登录',
+      { fail: 'offline' },
+      (toasts: string[]) => expect(toasts.filter((x) => x === '您暂未登录').length).toBeGreaterThanOrEqual(startPaths.length),
+    ],
+  ])('on a first start whose sign-in fails %s, and keeps its places', async (_, answer, seen) => {
+    const t = createTestApp({ pages, fixtures: [['PUT', paths.login3, answer, 300], ...homeFixtures()] })
     await t.launch()
     const page = t.page<Home>()
     await t.advance(1000)
-    expect(t.toasts.filter((x) => x === '您暂未登录').length).toBeGreaterThanOrEqual(startPaths.length)
+    seen(t.toasts)
     expect(t.requests.map((r) => r.path)).toEqual([paths.login3])
     expect([page.data.list.rows, page.data.background, page.data.hotPending]).toEqual([[], [], true])
   })
