@@ -67,8 +67,19 @@ describe('home tab in Chromium', () => {
   })
 
   it('takes a VIN typed on the card keyboard, with the agreement ticked, to the price look-up', async () => {
-    const { ctx, page, errors } = await freshHome()
+    const ctx = await phoneContext(browser())
+    const page = await ctx.newPage()
+    const errors = watchErrors(page)
+    let startRuns = 0
+    page.on('response', (r) => {
+      if (r.url().includes('/contProtocol/listProtocol')) startRuns++
+    })
+    await page.goto(appUrl())
     const h = home(page)
+    // the start work runs at the first show and again 1000 ms after loading; the second run's busy
+    // sign would take the place of the toasts below, so it has passed first
+    await expect.poll(() => startRuns).toBe(2)
+    await expect.poll(() => page.locator('.rt-busy').isVisible()).toBe(false)
     await h.getByRole('textbox', { name: 'VIN码' }).click()
     const kb = h.getByRole('group', { name: 'VIN键盘' })
     for (const ch of 'LSVNV2182E210000') await kb.getByRole('button', { name: ch, exact: true }).click()
