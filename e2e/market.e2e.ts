@@ -4,7 +4,7 @@
 // car's report tile reaching the checkout.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, keepScreenshot, openAddress, route, startedPhone, top, useBrowser } from './browser'
+import { control, keepScreenshot, openAddress, PHONE, route, startedPhone, top, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -150,6 +150,11 @@ describe('car-source market in Chromium', () => {
     await expect.poll(labels).toEqual(['全国', '品牌', '100-100000万', '2017-2019', '48-10000'])
     await settled(page)
     await keepScreenshot(page, 'market-long-labels')
+    // and on a small phone
+    await page.setViewportSize({ width: 360, height: 640 })
+    await expect.poll(labels).toEqual(['全国', '品牌', '100-100000万', '2017-2019', '48-10000'])
+    await keepScreenshot(page, 'market-long-labels-small')
+    await page.setViewportSize(PHONE)
 
     await choose('100-100000万', '自定义价格 (万)', '50-100万')
     await expect.poll(labels).toEqual(['全国', '品牌', '50-100万', '2017-2019', '48-10000'])
