@@ -81,6 +81,17 @@ describe('drawn as the app says it', () => {
     ).toBe(true)
   })
 
+  it('the maintenance report without a last visit leaves its summary cell empty', async () => {
+    const t = createTestApp({
+      signedIn: true,
+      fixtures: [reportFixture(reportReply({ brand: BRAND, vin: 'V1', detail: [], lasttime: '' })), roomsFixture],
+    })
+    const page = await t.open('pages/120Report/120Report', { queryId: 'Q1' })
+    await t.advance(500)
+    const cells = mount(MaintenanceReport, { props: { page: page as never } }).findAll('.summary__cell')
+    expect(cells.at(-1)!.text()).toBe('最后进店时间')
+  })
+
   it('the voucher card with no voucher on offer shows only its heading, open or shut', async () => {
     const card = mount(VoucherList, { props: { list: [], show: false, chosen: null } })
     expect(card.text()).toBe('我的优惠券')
